@@ -1,0 +1,8 @@
+import { test, APP_URL } from './harness.mjs';
+import assert from 'node:assert/strict';
+
+test('the app loads', async ({ page }) => {
+  await page.goto(APP_URL);
+  await page.getByText('VurovuRezari').first().waitFor();
+  assert.equal(await page.title(), 'VurovuRezari');
+});

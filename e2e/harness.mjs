@@ -1,0 +1,93 @@
+// Minimal browser-test harness: each test gets a fresh browser context and a reset test API.
+import { chromium } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
+
+const tests = [];
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://localhost:8100';
+export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:3100';
+
+/** Declares a browser test. */
+export function test(name, fn, options = {}) {
+  tests.push({ name, fn, options, file: currentFile });
+}
+let currentFile = '';
+export function setFile(f) {
+  currentFile = f;
+}
+
+/** Calls a control route of the test API. */
+export async function control(action, body = {}) {
+  const r = await fetch(`${API_URL}/__control/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!r.ok) throw new Error(`control ${action} failed: ${r.status}`);
+  return r.json();
+}
+
+/** The requests the test API received, optionally filtered by path (exact or RegExp). */
+export async function requests(path) {
+  const log = await control('log');
+  if (!path) return log;
+  return log.filter((e) => (path instanceof RegExp ? path.test(e.path) : e.path.toLowerCase() === path.toLowerCase()));
+}
+
+/** Polls `fn` until it returns a truthy value. */
+export async function eventually(fn, { timeout = 10000, interval = 100, message = 'condition' } = {}) {
+  const end = Date.now() + timeout;
+  let last;
+  while (Date.now() < end) {
+    try {
+      last = await fn();
+      if (last) return last;
+    } catch (e) {
+      last = e;
+    }
+    await new Promise((r) => setTimeout(r, interval));
+  }
+  throw new Error(`timed out waiting for ${message}${last instanceof Error ? `: ${last.message}` : ''}`);
+}
+
+export async function runAll({ filter } = {}) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+  mkdirSync('test-results', { recursive: true });
+  const results = { passed: 0, failed: 0, skipped: 0, failures: [] };
+  for (const t of tests) {
+    const title = `${t.file} › ${t.name}`;
+    if (filter && !title.includes(filter)) continue;
+    await control('reset', { scenario: t.options.scenario ?? 'demo' });
+    const context = await browser.newContext({
+      locale: t.options.locale ?? 'en-GB',
+      timezoneId: t.options.timezoneId ?? 'Europe/London',
+      viewport: { width: 390, height: 844 },
+    });
+    const page = await context.newPage();
+    const consoleLines = [];
+    page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
+    page.on('pageerror', (e) => consoleLines.push(`[pageerror] ${e.message}`));
+    const started = Date.now();
+    try {
+      await Promise.race([
+        t.fn({ page, context, browser }),
+        new Promise((_, reject) => setTimeout(() => reject(new Error('test timed out')), t.options.timeout ?? 60000)),
+      ]);
+      results.passed++;
+      console.log(`  ✓ ${title} (${Date.now() - started} ms)`);
+    } catch (err) {
+      results.failed++;
+      results.failures.push(title);
+      console.log(`  ✗ ${title}\n    ${String(err?.stack ?? err).split('\n').slice(0, 6).join('\n    ')}`);
+      const shot = `test-results/${title.replace(/[^a-z0-9]+/gi, '-').slice(0, 120)}.png`;
+      await page.screenshot({ path: shot }).catch(() => undefined);
+      console.log(`    screenshot: ${shot}\n    console:\n      ${consoleLines.slice(-25).join('\n      ')}`);
+    } finally {
+      await context.close().catch(() => undefined);
+    }
+  }
+  await browser.close();
+  return results;
+}

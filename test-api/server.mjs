@@ -1,0 +1,438 @@
+// Local test API: speaks what the app speaks, from JSON fixtures, with control routes for tests.
+// Test tooling only; never shipped.
+import { createServer } from 'node:http';
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { randomBytes } from 'node:crypto';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const CONTINUATION_HEADER = 'X-QOR-API-CONTINUATION';
+const API_PREFIX = '/api/v2/';
+
+/** Reads every `<name>.json` of a scenario folder into a map keyed by lower-case endpoint name. */
+function loadScenario(name) {
+  const dir = join(here, 'scenarios', name);
+  if (!existsSync(dir)) throw new Error(`unknown scenario ${name}`);
+  const fixtures = new Map();
+  for (const file of readdirSync(dir)) {
+    if (!file.endsWith('.json')) continue;
+    fixtures.set(file.slice(0, -5).toLowerCase(), JSON.parse(readFileSync(join(dir, file), 'utf8')));
+  }
+  return fixtures;
+}
+
+function parseBody(raw, contentType = '') {
+  if (!raw.length) return undefined;
+  const text = raw.toString('utf8');
+  if (contentType.includes('application/json')) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+  if (contentType.includes('application/x-www-form-urlencoded')) {
+    return Object.fromEntries(new URLSearchParams(text));
+  }
+  if (contentType.startsWith('multipart/')) return { multipart: true, size: raw.length, text: text.slice(0, 4096) };
+  return text;
+}
+
+export class TestApi {
+  constructor({ port = 3100, host = '127.0.0.1', scenario = 'demo', quiet = false } = {}) {
+    this.port = port;
+    this.host = host;
+    this.quiet = quiet;
+    this.handlers = [];
+    this.modules = [];
+    this.reset(scenario);
+    this.server = createServer((req, res) => this.#handle(req, res));
+  }
+
+  /** Back to a clean state with the named scenario loaded. */
+  reset(scenario = 'demo') {
+    this.scenario = scenario;
+    this.fixtures = loadScenario(scenario);
+    this.users = this.fixtures.get('_users') ?? [];
+    this.log = [];
+    this.failures = [];
+    this.delays = [];
+    this.scriptedContinuations = [];
+    this.pendingResults = [];
+    this.nextContinuationId = 1000;
+    this.tokens = new Map(); // access token -> username
+    this.refreshTokens = new Map();
+    this.state = {}; // per-route modules keep their mutable data here
+    for (const m of this.modules) m.reset?.(this);
+  }
+
+  /**
+   * Registers a handler for an API endpoint (or a root path such as "helpdesk/*").
+   * `method` may be '*'; an endpoint ending in '/*' matches by prefix. `options.public` skips the token check.
+   */
+  route(method, endpoint, fn, options = {}) {
+    this.handlers.push({ method: method.toUpperCase(), endpoint: endpoint.toLowerCase(), fn, public: !!options.public });
+  }
+
+  fixture(name) {
+    const f = this.fixtures.get(name.toLowerCase());
+    return f === undefined ? undefined : structuredClone(f);
+  }
+
+  issueToken(username, expiresIn = 3600) {
+    const access = randomBytes(18).toString('base64url');
+    const refresh = randomBytes(18).toString('base64url');
+    this.tokens.set(access, username);
+    this.refreshTokens.set(refresh, username);
+    const issued = new Date();
+    return {
+      access_token: access,
+      token_type: 'bearer',
+      expires_in: expiresIn,
+      refresh_token: refresh,
+      userName: username,
+      '.issued': issued.toUTCString(),
+      '.expires': new Date(issued.getTime() + expiresIn * 1000).toUTCString(),
+    };
+  }
+
+  /** The user behind a request's bearer token, or undefined. */
+  userOf(req) {
+    const auth = req.headers['authorization'] ?? '';
+    const m = /^Bearer (.+)$/i.exec(auth);
+    return m ? this.tokens.get(m[1]) : undefined;
+  }
+
+  async start() {
+    for (const file of readdirSync(join(here, 'routes')).filter((f) => f.endsWith('.mjs')).sort()) {
+      const mod = await import(pathToFileURL(join(here, 'routes', file)).href);
+      this.modules.push(mod);
+      mod.register(this);
+      mod.reset?.(this);
+    }
+    await new Promise((resolve) => this.server.listen(this.port, this.host, resolve));
+    if (!this.quiet) console.log(`[test-api] listening on http://${this.host}:${this.port} (scenario ${this.scenario})`);
+    return this;
+  }
+
+  stop() {
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+
+  #cors(req, res) {
+    const origin = req.headers.origin;
+    if (origin) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+      res.setHeader('Access-Control-Allow-Credentials', 'true');
+    }
+    res.setHeader(
+      'Access-Control-Allow-Headers',
+      req.headers['access-control-request-headers'] ??
+        'Authorization, Content-Type, App, AppVersion, DeviceUuid, UserCulture, UserTimezone, TimezoneOffset, timezone-offset, Platform, X-QOR-API-CONTINUATION, error-is-handled, Cache-Control, Pragma, Expires',
+    );
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, PATCH, OPTIONS');
+    res.setHeader('Access-Control-Expose-Headers', CONTINUATION_HEADER);
+    res.setHeader('Access-Control-Max-Age', '600');
+  }
+
+  async #handle(req, res) {
+    const chunks = [];
+    for await (const c of req) chunks.push(c);
+    const raw = Buffer.concat(chunks);
+    const url = new URL(req.url, `http://${req.headers.host ?? 'localhost'}`);
+    this.#cors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const body = parseBody(raw, req.headers['content-type']);
+    const path = url.pathname;
+
+    if (path.startsWith('/__control/')) {
+      this.#control(path.slice('/__control/'.length), url, body, res);
+      return;
+    }
+
+    const entry = {
+      at: new Date().toISOString(),
+      method: req.method,
+      path,
+      query: Object.fromEntries(url.searchParams),
+      headers: { ...req.headers },
+      body,
+    };
+    this.log.push(entry);
+    if (!this.quiet && process.env.TEST_API_VERBOSE) console.log(`[test-api] ${req.method} ${url.pathname}${url.search}`);
+
+    const ctx = { req, res, url, path, body, raw, entry, api: this, endpoint: '', method: req.method };
+    try {
+      const delay = this.#take(this.delays, ctx, false);
+      if (delay) await new Promise((r) => setTimeout(r, delay.ms));
+      const failure = this.#take(this.failures, ctx, true);
+      if (failure) {
+        if (failure.status === 0) {
+          req.socket.destroy();
+          return;
+        }
+        this.send(ctx, failure.status, failure.body ?? { Message: `Scripted failure ${failure.status}` });
+        return;
+      }
+      await this.#dispatch(ctx);
+    } catch (err) {
+      console.error('[test-api] handler failed', err);
+      if (!res.headersSent) this.send(ctx, 500, { Message: String(err?.message ?? err) });
+    }
+  }
+
+  /** Finds the first scripted rule for this request; `consume` counts it down. */
+  #take(list, ctx, consume) {
+    const i = list.findIndex(
+      (r) => (r.method ? r.method === ctx.method : true) && matchesPath(r.path, ctx.path) && r.times !== 0,
+    );
+    if (i < 0) return undefined;
+    const rule = list[i];
+    if (consume || rule.times !== undefined) {
+      if (rule.times !== undefined && rule.times !== Infinity) rule.times -= 1;
+      if (rule.times === 0) list.splice(i, 1);
+    }
+    return rule;
+  }
+
+  async #dispatch(ctx) {
+    const { path, method } = ctx;
+    if (path === '/token' && method === 'POST') return this.#token(ctx);
+    if (path === '/logintoken' && (method === 'POST' || method === 'GET')) return this.#loginToken(ctx);
+    if (path === '/api/v2' || path === '/api/v2/' || path.startsWith(API_PREFIX)) {
+      ctx.endpoint = decodeURIComponent(path.slice(API_PREFIX.length)).replace(/\/+$/, '');
+      ctx.user = this.userOf(ctx.req);
+      const scripted = this.#take(this.scriptedContinuations, ctx, true);
+      if (scripted) return this.#startContinuation(ctx, scripted);
+      return this.#apiRoute(ctx);
+    }
+    const h = this.#findHandler(method, path.replace(/^\//, ''));
+    if (h) return h.fn(ctx);
+    this.send(ctx, 404, { Message: 'Not found' });
+  }
+
+  #findHandler(method, endpoint) {
+    const name = endpoint.toLowerCase();
+    return this.handlers.find(
+      (h) => (h.method === method || h.method === '*') && (h.endpoint === name || (h.endpoint.endsWith('/*') && name.startsWith(h.endpoint.slice(0, -1)))),
+    );
+  }
+
+  async #apiRoute(ctx) {
+    const { method, endpoint } = ctx;
+    if (endpoint === '' && method === 'GET') return this.send(ctx, 200, { Message: 'NOOP' });
+    const h = this.#findHandler(method, endpoint);
+    const publicEndpoint = h?.public || PUBLIC_ENDPOINTS.has(endpoint.toLowerCase().split('/')[0]);
+    if (!ctx.user && !publicEndpoint) {
+      if (ctx.req.headers['authorization'] || !this.fixtures.get('_anonymous')?.includes(endpoint.toLowerCase())) {
+        return this.send(ctx, 401, { Message: 'Authorization has been denied for this request.' });
+      }
+    }
+    if (h) return h.fn(ctx);
+    if (method === 'GET') {
+      const data = this.fixture(endpoint.replace(/\//g, '__'));
+      if (data !== undefined) return this.send(ctx, 200, pageOf(data, ctx.url.searchParams));
+      return this.send(ctx, 404, { Message: `No fixture for ${endpoint}` });
+    }
+    // Writes without a handler succeed with an empty answer, so screens can be exercised.
+    return this.send(ctx, 200, {});
+  }
+
+  #token(ctx) {
+    const form = typeof ctx.body === 'object' && ctx.body ? ctx.body : {};
+    if (form.grant_type === 'password') {
+      const user = this.users.find((u) => u.username.toLowerCase() === String(form.username ?? '').toLowerCase());
+      if (!user || user.password !== form.password) {
+        return this.send(ctx, 400, { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' });
+      }
+      return this.send(ctx, 200, this.issueToken(user.username, user.expiresIn ?? 3600));
+    }
+    if (form.grant_type === 'refresh_token') {
+      const username = this.refreshTokens.get(form.refresh_token);
+      if (!username) return this.send(ctx, 400, { error: 'invalid_grant' });
+      this.refreshTokens.delete(form.refresh_token);
+      return this.send(ctx, 200, this.issueToken(username));
+    }
+    return this.send(ctx, 400, { error: 'unsupported_grant_type' });
+  }
+
+  #loginToken(ctx) {
+    const user = this.userOf(ctx.req);
+    if (!user) return this.send(ctx, 401, { Message: 'Authorization has been denied for this request.' });
+    const token = randomBytes(12).toString('hex');
+    this.state.loginTokens = [...(this.state.loginTokens ?? []), { token, user }];
+    return this.send(ctx, 200, { token, LoginToken: token });
+  }
+
+  // ---- continuation protocol ----
+
+  #startContinuation(ctx, rule) {
+    const id = this.nextContinuationId++;
+    const now = Date.now();
+    const utc = new Date(now - (rule.skewMs ?? 0));
+    const continuation = {
+      continuationId: rule.idAsText ? String(id) : id,
+      continuationUTC: utc.toISOString(),
+      continueAfter: new Date(utc.getTime() + (rule.continueAfterMs ?? 2000)).toISOString(),
+      continueUntil: new Date(utc.getTime() + (rule.continueUntilMs ?? 60000)).toISOString(),
+    };
+    if (rule.resultAfterMs !== null) {
+      this.pendingResults.push({
+        continuationId: id,
+        readyAt: now + Math.max(1, rule.resultAfterMs ?? 3000),
+        status: rule.status ?? 200,
+        data: rule.data,
+        rawData: rule.rawData,
+        endpoint: ctx.endpoint,
+        ctx: rule.data === undefined && rule.rawData === undefined ? { ...ctx, res: undefined } : undefined,
+      });
+    }
+    ctx.continuation = continuation;
+    this.send(ctx, 202, { data: null });
+  }
+
+  /** Results whose time has come, taken out of the pending list. */
+  async #readyResults() {
+    const now = Date.now();
+    const ready = this.pendingResults.filter((r) => r.readyAt <= now);
+    this.pendingResults = this.pendingResults.filter((r) => r.readyAt > now);
+    const out = [];
+    for (const r of ready) {
+      let status = r.status;
+      let data = r.data;
+      if (r.ctx) {
+        // Run the real route and deliver its answer as the result.
+        const captured = await this.#capture(r.ctx);
+        status = captured.status;
+        data = captured.body;
+      }
+      out.push({
+        continuationId: r.continuationId,
+        status,
+        resultUTC: new Date().toISOString(),
+        data: r.rawData !== undefined ? r.rawData : JSON.stringify(data ?? null),
+      });
+    }
+    return out;
+  }
+
+  async #capture(ctx) {
+    const captured = { status: 200, body: undefined };
+    const fake = { ...ctx, capture: captured };
+    await this.#apiRoute(fake);
+    return captured;
+  }
+
+  /** Sends a JSON answer; API answers carry continuation envelopes when they have something to say. */
+  async send(ctx, status, body, extraHeaders = {}) {
+    if (ctx.capture) {
+      ctx.capture.status = status;
+      ctx.capture.body = body;
+      return;
+    }
+    const { res } = ctx;
+    const headerValues = [];
+    let payload = body;
+    const isApi = ctx.path === '/api/v2' || ctx.path?.startsWith('/api/v2/');
+    if (isApi) {
+      const results = await this.#readyResults();
+      if (ctx.continuation || results.length) {
+        payload = { data: ctx.continuation ? null : body };
+        if (ctx.continuation) {
+          headerValues.push('continuation');
+          payload.continuation = ctx.continuation;
+        }
+        if (results.length) {
+          headerValues.push('continuationResults');
+          payload.continuationResults = results;
+        }
+        if (ctx.continuation) status = 202;
+      }
+    }
+    const headers = { 'Content-Type': 'application/json; charset=utf-8', ...extraHeaders };
+    if (headerValues.length) headers[CONTINUATION_HEADER] = this.joinHeaderValues ? headerValues.join(', ') : headerValues;
+    if (ctx.entry) ctx.entry.status = status;
+    res.writeHead(status, headers);
+    res.end(payload === undefined ? '' : typeof payload === 'string' && extraHeaders['Content-Type'] ? payload : JSON.stringify(payload));
+  }
+
+  #control(action, url, body, res) {
+    const ok = (data = { ok: true }) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(data));
+    };
+    const b = body && typeof body === 'object' ? body : {};
+    switch (action) {
+      case 'reset':
+        this.reset(b.scenario ?? url.searchParams.get('scenario') ?? 'demo');
+        return ok();
+      case 'fail': // { path, method?, status, times?, body? } status 0 drops the connection
+        this.failures.push({ path: b.path, method: b.method, status: b.status ?? 500, times: b.times ?? 1, body: b.body });
+        return ok();
+      case 'delay': // { path, method?, ms, times? }
+        this.delays.push({ path: b.path, method: b.method, ms: b.ms ?? 1000, times: b.times ?? Infinity });
+        return ok();
+      case 'continuation': // { path, method?, continueAfterMs?, continueUntilMs?, resultAfterMs?, status?, data?, rawData?, skewMs? }
+        this.scriptedContinuations.push({ ...b, times: b.times ?? 1 });
+        return ok();
+      case 'fixture': // { name, data } replaces one fixture of the loaded scenario
+        this.fixtures.set(String(b.name).toLowerCase(), b.data);
+        return ok();
+      case 'state':
+        Object.assign(this.state, b);
+        return ok(this.state);
+      case 'join-header-values':
+        this.joinHeaderValues = !!b.join;
+        return ok();
+      case 'log':
+        return ok(this.log);
+      case 'clear-log':
+        this.log = [];
+        return ok();
+      default:
+        res.writeHead(404).end();
+    }
+  }
+}
+
+/** Endpoints a signed-out app may call. */
+const PUBLIC_ENDPOINTS = new Set([
+  '',
+  'resources',
+  'countries',
+  'checkusername',
+  'checkpasswordpolicy',
+  'resetpasswordrequest',
+  'register',
+  'page',
+  'customerpage',
+]);
+
+/** A path rule matches exactly, or by prefix when it ends with '*'. */
+function matchesPath(rule, path) {
+  if (!rule) return true;
+  if (rule.endsWith('*')) return path.toLowerCase().startsWith(rule.slice(0, -1).toLowerCase());
+  return path.toLowerCase() === rule.toLowerCase();
+}
+
+/** Applies numResults/startIndex to a list fixture. */
+function pageOf(data, params) {
+  if (!Array.isArray(data) || !params.has('numResults')) return data;
+  const n = Number(params.get('numResults'));
+  const start = Number(params.get('startIndex') ?? 0);
+  return data.slice(start, start + n);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const port = Number(process.env.TEST_API_PORT ?? 3100);
+  const api = new TestApi({ port, scenario: process.env.TEST_API_SCENARIO ?? 'demo' });
+  await api.start();
+  const stop = () => api.stop().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
