@@ -1,4 +1,12 @@
+/** Non-production build against the local test API. */
 export const environment = {
   production: false,
-  local: true,
+  settingsOverrides: {
+    baseApiServer: 'http://127.0.0.1:3100',
+    apiServer: 'http://127.0.0.1:3100/api/v2',
+    webSiteUrl: 'http://127.0.0.1:3100/site',
+    zendeskApiServer: 'http://127.0.0.1:3100/helpdesk/api/v2',
+    testApiServerQuery: 'http://127.0.0.1:3100/api/v2',
+  } as Record<string, unknown>,
+  allowSimulatedPhone: true,
 };

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { editionKey } from '../core/settings/features';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -10,7 +11,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
     <ion-header><ion-toolbar><ion-title>VurovuRezari</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p data-test="app-ready">VurovuRezari</p></ion-content>
+    <ion-content class="ion-padding"><p data-test="app-ready" [attr.data-edition]="edition">VurovuRezari</p></ion-content>
   `,
 })
-export class PlaceholderPage {}
+export class PlaceholderPage {
+  readonly edition = editionKey;
+}

@@ -1,0 +1,13 @@
+// `npm run build [-- local]`: builds the production (or local) app; EDITION=<name> chooses the edition.
+import { spawnSync } from 'node:child_process';
+
+const target = process.argv[2] === 'local' ? 'local' : 'production';
+const editions = ['tavrin', 'quillo', 'kestu', 'ombrel', 'pelvar', 'zenopa'];
+const edition = (process.env.EDITION ?? 'tavrin').replace(/^edition_/, '');
+if (!editions.includes(edition)) {
+  console.error(`Unknown edition "${edition}"; one of: ${editions.join(', ')}`);
+  process.exit(2);
+}
+const args = ['ng', 'build', '--configuration', `${target},edition-${edition}`, ...process.argv.slice(3)];
+const r = spawnSync('npx', args, { stdio: 'inherit' });
+process.exit(r.status ?? 1);
