@@ -82,4 +82,7 @@ export const buildSettings = {
     { string: 'EmailSignOff', replace: 'The VurovuRezari Team' },
   ] satisfies TextReplacement[],
   'enable-push-notification-navigation': true,
+  /** Texts of the account deactivation token; the server builds the token from the same texts. */
+  deactivationTokenText: 'VRZ-deactivate',
+  deactivationDefaultPostcode: 'ZZ9 9ZZ',
 };

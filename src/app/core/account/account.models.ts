@@ -1,0 +1,88 @@
+/** Account states. The account record carries the name ("Confirmed"), `AccountState` the number. */
+export enum UserState {
+  Deleted = 0,
+  WaitingForConfirmation = 1,
+  Confirmed = 2,
+  Unconfirmed = 3,
+}
+
+export type UserStateName = keyof typeof UserState;
+
+/** The reply of GET `account`, fields as the server sends them. */
+export interface AccountRecord {
+  Id: number;
+  Email: string;
+  FirstName: string;
+  LastName: string;
+  Username: string | null;
+  /** The username is shown to others. */
+  UsernamePublic: boolean;
+  UserState: UserStateName | string;
+  Gender: string | null;
+  YearOfBirth: number | null;
+  AddressLine1: string | null;
+  AddressLine2: string | null;
+  CityProvince: string | null;
+  PostalCode: string | null;
+  CountryCode: string | null;
+  ProfileImageUrl: string | null;
+  DistanceUnit: 'mile' | 'miles' | 'km' | string;
+  ReceiveEmails: boolean;
+  ReferralCode: string | null;
+  SharingUrl: string | null;
+  /** How many of the user's activities wait for confirmation. */
+  ActivitiesToConfirm: number;
+  MedalsBalance: number;
+  BugReportEnabled: boolean;
+  ChallegesEnabled: boolean;
+  DashboardEnabled: boolean;
+  DonateEnabled: boolean;
+  LeaderboardsEnabled: boolean;
+  MedalsListEnabled: boolean;
+  PrizeDrawListEnabled: boolean;
+  RedeemEnabled: boolean;
+  TeamEarningEnabled: boolean;
+}
+
+/** The reply of GET `AccountBalances`. */
+export interface AccountBalancesRecord {
+  Id: number;
+  PointsBalance: number;
+  TicketsBalance: number;
+  MedalsBalance: number;
+}
+
+/** The reply of GET `AccountState`: the state as its number. */
+export interface AccountStateRecord {
+  UserState: UserState;
+}
+
+/** One entry of GET `countries`. */
+export interface CountryRecord {
+  Code: string;
+  /** A translation key. */
+  Name: string;
+  /** A pattern for the country's postcodes, or the empty text. */
+  PostalCodeRegex: string;
+}
+
+/** The reply of GET `HeadlineMetrics`, shown on the sign-up screens. */
+export interface HeadlineMetricsRecord {
+  CO2Saved: number;
+  CaloriesBurned: number;
+  CharitiesSupported: number;
+}
+
+/** The partial account record that profile screens send; sent in the order of its fields. */
+export type AccountUpdate = Partial<AccountRecord> & Record<string, unknown>;
+
+/** A picture sent with an account update. */
+export interface AccountPicture {
+  data: Blob;
+  fileName: string;
+}
+
+/** The server's reply to account writes. */
+export interface ServerMessage {
+  Message?: string;
+}
