@@ -1,0 +1,133 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { AlertButton, LoadingOptions, ToastOptions } from '@ionic/core/components';
+import { firstValueFrom } from 'rxjs';
+import { TranslatePipe } from '../pipes/translate.pipe';
+import { SettingService } from '../settings/setting.service';
+import { TranslatableText } from '../translation/key-record';
+import { CONTENT_PAGE_COMPONENT } from './content-page';
+
+/** An alert button: a key (a plain closing button) or a button record whose `text` is a key. */
+export type MessageButton = string | AlertButton;
+
+/** Toast options whose message is a key or key record. */
+export type MessageToastOptions = Omit<ToastOptions, 'message'> & { message?: TranslatableText };
+
+export const TOAST_DURATION_MS = 3000;
+export const LOADING_DEFAULT_DURATION_MS = 600_000;
+const LOADING_MAX_DELAY_MS = 2500;
+
+/** Alerts, toasts, the loading indicator and the app's fixed messages, all translated. */
+@Injectable({ providedIn: 'root' })
+export class MessageService {
+  private readonly alertController = inject(AlertController);
+  private readonly toastController = inject(ToastController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly modalController = inject(ModalController);
+  private readonly translatePipe = inject(TranslatePipe);
+  private readonly settings = inject(SettingService);
+  private readonly contentPage = inject(CONTENT_PAGE_COMPONENT);
+
+  /** A loading indicator is wanted; `hideLoading` clears it. */
+  showLoad = false;
+
+  /** Shows an alert; completes once it is on screen. Button handlers carry what follows a choice. */
+  async showAlert(
+    message: TranslatableText,
+    header?: TranslatableText | null,
+    buttons: MessageButton[] = ['OK'],
+  ): Promise<HTMLIonAlertElement> {
+    const title = header || this.settings.getSetting<string>('title') || '[VurovuRezari]';
+    const [text, heading, translatedButtons] = await Promise.all([
+      this.translate(message),
+      this.translate(title),
+      Promise.all(buttons.map((b) => this.translateButton(b))),
+    ]);
+    const alert = await this.alertController.create({
+      cssClass: 'wide-alert',
+      header: heading,
+      message: text,
+      buttons: translatedButtons,
+    });
+    await alert.present();
+    return alert;
+  }
+
+  /** Shows the loading indicator; gives nothing when `hideLoading` came first. */
+  async showLoading(options: LoadingOptions = {}): Promise<HTMLIonLoadingElement | undefined> {
+    const { delay, ...rest } = options as LoadingOptions & { delay?: number };
+    const opts: LoadingOptions = { ...rest, duration: rest.duration || LOADING_DEFAULT_DURATION_MS };
+    this.showLoad = true;
+    if (typeof delay === 'number' && delay > 0 && delay <= LOADING_MAX_DELAY_MS) {
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      if (!this.showLoad) return undefined;
+    }
+    const loading = await this.loadingController.create(opts);
+    if (!this.showLoad) return undefined;
+    await loading.present();
+    this.showLoad = false;
+    return loading;
+  }
+
+  /** Closes the top loading indicator and cancels any still waiting to appear. */
+  hideLoading(): void {
+    this.showLoad = false;
+    this.loadingController.dismiss().catch((err) => console.log('Error closing loader: ', err));
+  }
+
+  /** Shows a toast for 3000 ms once its text is translated. */
+  showToast(options: MessageToastOptions): void {
+    void this.presentToast(options);
+  }
+
+  /** Why the app records journeys, with a way to the privacy policy. */
+  async showTrackingAlert(): Promise<void> {
+    await this.showAlert('More_about_tracking_content', 'Tracking', [
+      'OK',
+      { text: 'Privacy_statement', handler: () => void this.showPrivacyPolicy() },
+    ]);
+  }
+
+  async showPrivacyPolicy(): Promise<void> {
+    await this.showContentPage('privacy-policy', 'Privacy_policy');
+  }
+
+  async showTermsAndConditions(): Promise<void> {
+    await this.showContentPage('terms', 'Terms');
+  }
+
+  private async presentToast(options: MessageToastOptions): Promise<void> {
+    try {
+      const message = options.message === undefined ? '' : await this.translate(options.message);
+      const toast = await this.toastController.create({
+        ...options,
+        duration: TOAST_DURATION_MS,
+        message,
+        htmlAttributes: { ...(options.htmlAttributes ?? {}), 'aria-live': 'assertive' },
+      });
+      toast.removeAttribute('tabindex');
+      await toast.present();
+    } catch (err) {
+      console.error('MessageService: unable to show toast', err);
+    }
+  }
+
+  private async showContentPage(pageName: string, pageTitle: string): Promise<void> {
+    const component = await this.contentPage();
+    const modal = await this.modalController.create({ component, componentProps: { pageName, pageTitle } });
+    await modal.present();
+  }
+
+  private translate(text: TranslatableText): Promise<string> {
+    return firstValueFrom(this.translatePipe.transform(text));
+  }
+
+  private async translateButton(button: MessageButton): Promise<string | AlertButton> {
+    if (typeof button === 'string') return this.translate(button);
+    button.text = await this.translate(button.text);
+    return button;
+  }
+}
