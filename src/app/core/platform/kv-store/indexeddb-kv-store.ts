@@ -4,11 +4,17 @@ const DB_PREFIX = 'vr-kv-';
 const OBJECT_STORE = 'kv';
 
 /** Opens (creating when missing) one database per key space, holding one object store of texts. */
-export function openIndexedDbKeyValueStore(factory: IDBFactory, name: string): Promise<KeyValueStore> {
-  return new Promise<KeyValueStore>((resolve, reject) => {
+export async function openIndexedDbKeyValueStore(factory: IDBFactory, name: string): Promise<KeyValueStore> {
+  const store = new IndexedDbKeyValueStore(() => openDatabase(factory, DB_PREFIX + name));
+  await store.connection();
+  return store;
+}
+
+function openDatabase(factory: IDBFactory, dbName: string): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
     let request: IDBOpenDBRequest;
     try {
-      request = factory.open(DB_PREFIX + name, 1);
+      request = factory.open(dbName, 1);
     } catch (e) {
       reject(e);
       return;
@@ -16,19 +22,16 @@ export function openIndexedDbKeyValueStore(factory: IDBFactory, name: string): P
     request.onupgradeneeded = () => {
       if (!request.result.objectStoreNames.contains(OBJECT_STORE)) request.result.createObjectStore(OBJECT_STORE);
     };
-    request.onsuccess = () => resolve(new IndexedDbKeyValueStore(request.result));
+    request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-    request.onblocked = () => reject(new Error('IndexedDB open blocked'));
   });
 }
 
 class IndexedDbKeyValueStore implements KeyValueStore {
   readonly driver = 'indexeddb';
+  private db?: Promise<IDBDatabase>;
 
-  constructor(private readonly db: IDBDatabase) {
-    // Another tab upgrading the database: let it, this handle is reopened on the next start.
-    db.onversionchange = () => db.close();
-  }
+  constructor(private readonly openDb: () => Promise<IDBDatabase>) {}
 
   async get(key: string): Promise<string | null> {
     const value = await this.run<unknown>('readonly', (s) => s.get(key));
@@ -52,13 +55,45 @@ class IndexedDbKeyValueStore implements KeyValueStore {
     return this.run('readwrite', (s) => s.clear()).then(() => undefined);
   }
 
+  /**
+   * The open connection, reopened after the browser closed it (another tab deleting the database,
+   * or a phone's web view dropping its IndexedDB server while the app sleeps).
+   */
+  connection(): Promise<IDBDatabase> {
+    if (!this.db) {
+      const db = this.openDb().then((conn) => {
+        const forget = () => {
+          if (this.db === db) this.db = undefined;
+        };
+        conn.onclose = forget;
+        conn.onversionchange = () => {
+          forget();
+          conn.close();
+        };
+        return conn;
+      });
+      db.catch(() => {
+        if (this.db === db) this.db = undefined;
+      });
+      this.db = db;
+    }
+    return this.db;
+  }
+
   /** One request in its own transaction; resolves when the transaction has committed. */
-  private run<T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest): Promise<T> {
+  private async run<T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest): Promise<T> {
+    let tx: IDBTransaction;
+    try {
+      tx = (await this.connection()).transaction(OBJECT_STORE, mode);
+    } catch (e) {
+      // A connection closed under us: open a new one and try once more.
+      if (!(e instanceof DOMException && e.name === 'InvalidStateError')) throw e;
+      this.db = undefined;
+      tx = (await this.connection()).transaction(OBJECT_STORE, mode);
+    }
     return new Promise<T>((resolve, reject) => {
-      let tx: IDBTransaction;
       let request: IDBRequest;
       try {
-        tx = this.db.transaction(OBJECT_STORE, mode);
         request = op(tx.objectStore(OBJECT_STORE));
       } catch (e) {
         reject(e);

@@ -79,6 +79,23 @@ describe.each(drivers)('%s key-value store', (_name, open) => {
   });
 });
 
+describe('IndexedDB key-value store connection', () => {
+  it('lets another page delete the database and reopens on the next call', async () => {
+    const idb = new IDBFactory();
+    const store = await openIndexedDbKeyValueStore(idb, KV_STORE_NAMES.deviceStore);
+    await store.set('a', '1');
+    await new Promise<void>((resolve, reject) => {
+      const del = idb.deleteDatabase('vr-kv-' + KV_STORE_NAMES.deviceStore);
+      del.onsuccess = () => resolve();
+      del.onerror = () => reject(del.error);
+      del.onblocked = () => reject(new Error('blocked: the store kept its connection'));
+    });
+    expect(await store.get('a')).toBeNull();
+    await store.set('b', '2');
+    expect(await store.keys()).toEqual(['b']);
+  });
+});
+
 describe('MemoryKeyValueStore', () => {
   it('fails the scripted call once with the given error', async () => {
     const s = new MemoryKeyValueStore();
