@@ -262,11 +262,13 @@ export class TestApi {
   }
 
   #loginToken(ctx) {
-    const user = this.userOf(ctx.req);
+    // The app sends its access token as the bearer and as the form's password.
+    const form = typeof ctx.body === 'object' && ctx.body ? ctx.body : {};
+    const user = this.userOf(ctx.req) ?? this.tokens.get(form.password);
     if (!user) return this.send(ctx, 401, { Message: 'Authorization has been denied for this request.' });
     const token = randomBytes(12).toString('hex');
     this.state.loginTokens = [...(this.state.loginTokens ?? []), { token, user }];
-    return this.send(ctx, 200, { token, LoginToken: token });
+    return this.send(ctx, 200, { access_token: token, token_type: 'bearer', token, LoginToken: token });
   }
 
   // ---- continuation protocol ----

@@ -1,0 +1,18 @@
+// The website's side of the app's hand-off: /site/account/applogin?token=…&redirectUrl=… signs the
+// visitor in with a login token from /logintoken and shows where it would go next.
+export function register(api) {
+  api.route('GET', 'site/*', (ctx) => {
+    const html = (title, text) =>
+      api.send(ctx, 200, `<!doctype html><title>${title}</title><h1>${title}</h1><p id="site-text">${text}</p>`, {
+        'Content-Type': 'text/html; charset=utf-8',
+      });
+    if (ctx.path !== '/site/account/applogin') return html('VurovuRezari website', 'A page of the website.');
+    const token = ctx.url.searchParams.get('token');
+    const redirect = ctx.url.searchParams.get('redirectUrl') ?? '/';
+    const entry = (api.state.loginTokens ?? []).find((t) => t.token === token && !t.used);
+    if (!entry) return html('Sign-in failed', 'This sign-in link is not valid.');
+    entry.used = true;
+    const safe = redirect.replace(/[<>&"]/g, '');
+    return html('Signed in', `Signed in as ${entry.user}; next: ${safe}`);
+  });
+}
