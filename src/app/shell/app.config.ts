@@ -4,6 +4,7 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { appRoutes } from './app.routes';
+import { ApiContinuationInterceptor } from '../core/api/continuation/continuation.interceptor';
 import { HttpInterceptorService } from '../core/api/http-interceptor.service';
 
 export const appConfig: ApplicationConfig = {
@@ -14,6 +15,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(appRoutes, withComponentInputBinding()),
     provideHttpClient(withInterceptorsFromDi()),
     // Interceptors run in the order registered: the continuation interceptor (outer) goes first.
+    { provide: HTTP_INTERCEPTORS, useClass: ApiContinuationInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: HttpInterceptorService, multi: true },
   ],
 };
