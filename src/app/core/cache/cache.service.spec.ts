@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { KEY_VALUE_STORE_OPENER, KV_STORE_NAMES } from '../platform/kv-store/kv-store';
 import { MemoryKeyValueStores } from '../platform/kv-store/memory-kv-store';
 import { CacheRecord, UNTIMED_RECORD_MAX_AGE_MS } from './cache-record';
-import { CacheService } from './cache.service';
+import { BACKGROUND_SWEEP_DELAY_MS, BACKGROUND_SWEEP_INTERVAL_MS, CacheService } from './cache.service';
 import { StorageService } from './storage.service';
 
 const T0 = Date.UTC(2027, 0, 1, 12);
@@ -109,6 +109,25 @@ describe('CacheService', () => {
     await cache.clearExpired(true);
     expect(raw().has('expired')).toBe(false);
     online.mockRestore();
+  });
+
+  it('sweeps in the background a minute after it is created, then every few hours', async () => {
+    TestBed.resetTestingModule();
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(T0);
+    TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_STORE_OPENER, useValue: stores.opener }] });
+    const c = TestBed.inject(CacheService);
+    await c.saveItem('short', 1, null, 30);
+    await c.saveItem('longer', 1, null, 3600);
+    await vi.advanceTimersByTimeAsync(BACKGROUND_SWEEP_DELAY_MS - 1);
+    expect(raw().has('short')).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(raw().has('short')).toBe(false);
+    expect(raw().has('longer')).toBe(true);
+    await vi.advanceTimersByTimeAsync(BACKGROUND_SWEEP_INTERVAL_MS);
+    expect(raw().has('longer')).toBe(false);
+    TestBed.resetTestingModule();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('clearAll empties the cache but leaves the device store', async () => {

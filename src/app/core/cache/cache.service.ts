@@ -1,10 +1,14 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { KEY_VALUE_STORE_OPENER, KV_STORE_NAMES, KeyValueStore } from '../platform/kv-store/kv-store';
 import { utcnow } from '../time/clock';
 import { CacheRecord, buildCacheRecord, isFreshRecord, isSweepable, isValidRecord } from './cache-record';
 
 export type { CacheRecord } from './cache-record';
 export { DEFAULT_TTL_SECONDS } from './cache-record';
+
+/** The background sweep runs this long after the cache is created, clear of start-up, then at this interval. */
+export const BACKGROUND_SWEEP_DELAY_MS = 60_000;
+export const BACKGROUND_SWEEP_INTERVAL_MS = 6 * 3600_000;
 
 /**
  * The response cache: records with an expiry time and a group, kept as JSON text in a key space of
@@ -16,6 +20,13 @@ export class CacheService {
   private readonly opener = inject(KEY_VALUE_STORE_OPENER);
   /** Opening starts when the service is created; operations issued earlier wait for it. */
   private handle?: Promise<KeyValueStore> = this.open();
+  private sweepTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    // Nothing else sweeps: without this, answers saved without a lifetime would pile up for ever.
+    this.scheduleSweep(BACKGROUND_SWEEP_DELAY_MS);
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.sweepTimer));
+  }
 
   /**
    * Saves data under key and returns it. ttl in seconds: 0 never expires, null lasts
@@ -78,6 +89,14 @@ export class CacheService {
   /** Removes every record of the cache (the device store is apart and keeps its values). */
   async clearAll(): Promise<void> {
     await (await this.store()).clear();
+  }
+
+  private scheduleSweep(delay: number): void {
+    this.sweepTimer = setTimeout(() => {
+      this.clearExpired()
+        .catch((e) => console.warn('CacheService: background sweep failed', e))
+        .finally(() => this.scheduleSweep(BACKGROUND_SWEEP_INTERVAL_MS));
+    }, delay);
   }
 
   private open(): Promise<KeyValueStore> {
