@@ -207,7 +207,9 @@ export class TestApi {
     if (path === '/api/v2' || path === '/api/v2/' || path.startsWith(API_PREFIX)) {
       ctx.endpoint = decodeURIComponent(path.slice(API_PREFIX.length)).replace(/\/+$/, '');
       ctx.user = this.userOf(ctx.req);
-      const scripted = this.#take(this.scriptedContinuations, ctx, true);
+      // Only a request marked with the (empty) header speaks the continuation protocol.
+      ctx.speaksContinuation = CONTINUATION_HEADER.toLowerCase() in ctx.req.headers;
+      const scripted = ctx.speaksContinuation && this.#take(this.scriptedContinuations, ctx, true);
       if (scripted) return this.#startContinuation(ctx, scripted);
       return this.#apiRoute(ctx);
     }
@@ -287,7 +289,7 @@ export class TestApi {
       this.pendingResults.push({
         continuationId: id,
         readyAt: now + Math.max(1, rule.resultAfterMs ?? 3000),
-        status: rule.status ?? 200,
+        status: rule.status,
         data: rule.data,
         rawData: rule.rawData,
         endpoint: ctx.endpoint,
@@ -305,12 +307,12 @@ export class TestApi {
     this.pendingResults = this.pendingResults.filter((r) => r.readyAt > now);
     const out = [];
     for (const r of ready) {
-      let status = r.status;
+      let status = r.status ?? 200;
       let data = r.data;
       if (r.ctx) {
-        // Run the real route and deliver its answer as the result.
+        // Run the real route and deliver its answer (with the scripted status, when one is given).
         const captured = await this.#capture(r.ctx);
-        status = captured.status;
+        status = r.status ?? captured.status;
         data = captured.body;
       }
       out.push({
@@ -341,8 +343,9 @@ export class TestApi {
     const headerValues = [];
     let payload = body;
     const isApi = ctx.path === '/api/v2' || ctx.path?.startsWith('/api/v2/');
-    if (isApi) {
-      const results = await this.#readyResults();
+    if (isApi && ctx.speaksContinuation) {
+      // Results ride only on successful answers: a failure keeps the server's own error body.
+      const results = ctx.continuation || status < 400 ? await this.#readyResults() : [];
       if (ctx.continuation || results.length) {
         payload = { data: ctx.continuation ? null : body };
         if (ctx.continuation) {
@@ -379,7 +382,7 @@ export class TestApi {
       case 'delay': // { path, method?, ms, times? }
         this.delays.push({ path: b.path, method: b.method, ms: b.ms ?? 1000, times: b.times ?? Infinity });
         return ok();
-      case 'continuation': // { path, method?, continueAfterMs?, continueUntilMs?, resultAfterMs?, status?, data?, rawData?, skewMs? }
+      case 'continuation': // { path, method?, times?, continueAfterMs?, continueUntilMs?, resultAfterMs?, status?, data?, rawData?, skewMs?, idAsText? }
         this.scriptedContinuations.push({ ...b, times: b.times ?? 1 });
         return ok();
       case 'fixture': // { name, data } replaces one fixture of the loaded scenario

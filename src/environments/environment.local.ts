@@ -9,4 +9,6 @@ export const environment = {
     testApiServerQuery: 'http://127.0.0.1:3100/api/v2',
   } as Record<string, unknown>,
   allowSimulatedPhone: true,
+  /** Browser tests drive the app through `window.vrTest`; never part of a production build. */
+  testHook: () => import('../app/core/testing/test-hook'),
 };

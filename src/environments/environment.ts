@@ -1,3 +1,5 @@
+import type { Injector } from '@angular/core';
+
 /** The production build: real servers, production mode. */
 export const environment = {
   production: true,
@@ -5,4 +7,6 @@ export const environment = {
   settingsOverrides: {} as Record<string, unknown>,
   /** Non-production only: lets tests choose the phone platform the app believes it runs on. */
   allowSimulatedPhone: false,
+  /** Non-production only: loads the hook through which browser tests drive the app. */
+  testHook: undefined as (() => Promise<{ installTestHook(injector: Injector): void }>) | undefined,
 };

@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import { test, control, requests, eventually, APP_URL } from './harness.mjs';
+
+const HEADER = 'x-qor-api-continuation';
+
+/** Opens the app and waits for the test hook. */
+async function openApp(page) {
+  await page.goto(APP_URL);
+  await page.waitForFunction(() => !!window.vrTest?.api);
+}
+
+/** Starts a call through the app's REST client; the returned handle settles when the app has its answer. */
+function callApi(page, method, ...args) {
+  return page.evaluate(([m, a]) => window.vrTest.api[m](...a), [method, args]);
+}
+
+test('API requests carry the empty continuation header, token requests do not', async ({ page }) => {
+  await openApp(page);
+  await control('clear-log');
+  const noop = await callApi(page, 'get', '');
+  assert.deepEqual(noop, { ok: true, body: { Message: 'NOOP' } });
+  const token = await callApi(page, 'postAuth', 'demo', 'Demo-Pass-2027');
+  assert.equal(token.ok, true);
+
+  const [api] = await requests('/api/v2/');
+  assert.equal(api.headers[HEADER], '');
+  const [tokenRequest] = await requests('/token');
+  assert.equal(HEADER in tokenRequest.headers, false);
+});
+
+test('a continued request gets its result from a later poll of the API root', async ({ page }) => {
+  await control('fixture', { name: 'countries', data: [{ Name: 'Iceland', Code: 'IS' }] });
+  await control('continuation', { path: '/api/v2/countries', continueAfterMs: 1000, resultAfterMs: 900 });
+  await control('continuation', {
+    path: '/api/v2/resources',
+    continueAfterMs: 1000,
+    resultAfterMs: 900,
+    status: 404,
+    data: { Message: 'No such resources' },
+  });
+  await openApp(page);
+  await control('clear-log');
+
+  const [countries, resources] = await Promise.all([
+    callApi(page, 'get', 'countries'),
+    callApi(page, 'get', 'resources'),
+  ]);
+
+  // The caller sees the result's body as the answer; a failed result arrives as a failure.
+  assert.deepEqual(countries, { ok: true, body: [{ Name: 'Iceland', Code: 'IS' }] });
+  assert.equal(resources.ok, false);
+  assert.equal(resources.status, 404);
+  assert.equal(resources.statusText, 'Not Found');
+  assert.deepEqual(resources.body, { Message: 'No such resources' });
+
+  const log = await requests();
+  const first = log.filter((e) => e.path === '/api/v2/countries' || e.path === '/api/v2/resources');
+  assert.deepEqual(first.map((e) => e.status), [202, 202]);
+  const polls = log.filter((e) => e.path === '/api/v2/' && e.method === 'GET');
+  // The results are ready when the earliest poll may go out, so one poll (or two, when the two
+  // continuations fall on either side of a grid point) brings them.
+  assert.ok(polls.length >= 1 && polls.length <= 2, `polls: ${polls.length}`);
+  for (const poll of polls) {
+    assert.equal(poll.headers[HEADER], '');
+    assert.ok(Date.parse(poll.at) - Date.parse(first[0].at) >= 1000);
+  }
+});

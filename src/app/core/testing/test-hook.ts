@@ -1,0 +1,42 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injector } from '@angular/core';
+import { firstValueFrom, Observable } from 'rxjs';
+import { ApiParams, ApiService } from '../api/api.service';
+
+/**
+ * Non-production builds only (loaded through `environment.testHook`): the handle through which
+ * browser tests drive the app from the page, `window.vrTest`. Each facility is one entry.
+ */
+export type TestHook = Record<string, unknown>;
+
+/** The answer of a call made through the hook, in a form that crosses into the test. */
+export type TestCallOutcome =
+  | { ok: true; body: unknown }
+  | { ok: false; status: number | null; statusText: string | null; body: unknown; message: string };
+
+declare global {
+  interface Window {
+    vrTest?: TestHook;
+  }
+}
+
+export function installTestHook(injector: Injector): void {
+  const hook = (window.vrTest ??= {});
+  const api = injector.get(ApiService);
+  hook['api'] = {
+    get: (endpoint: string, params?: ApiParams) => settle(api.get(endpoint, undefined, params, { forceRefresh: true })),
+    post: (endpoint: string, body: unknown) => settle(api.post(endpoint, body)),
+    postAuth: (username: string, password: string) => settle(api.postAuth({ username, password })),
+  };
+}
+
+async function settle(call: Observable<unknown>): Promise<TestCallOutcome> {
+  try {
+    return { ok: true, body: await firstValueFrom(call) };
+  } catch (e) {
+    if (e instanceof HttpErrorResponse) {
+      return { ok: false, status: e.status, statusText: e.statusText, body: e.error, message: e.message };
+    }
+    return { ok: false, status: null, statusText: null, body: null, message: e instanceof Error ? e.message : String(e) };
+  }
+}
