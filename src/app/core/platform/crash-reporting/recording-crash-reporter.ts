@@ -1,0 +1,18 @@
+import { CrashReporter } from './crash-reporter';
+
+/** Records what the app told the crash reporter, for tests. */
+export class RecordingCrashReporter implements CrashReporter {
+  user: { email: string } | null = null;
+  tags: Record<string, string> = {};
+  readonly calls: Array<{ op: 'setUser' | 'setTags'; value: unknown }> = [];
+
+  async setUser(user: { email: string } | null): Promise<void> {
+    this.user = user;
+    this.calls.push({ op: 'setUser', value: user });
+  }
+
+  async setTags(tags: Record<string, string>): Promise<void> {
+    this.tags = { ...this.tags, ...tags };
+    this.calls.push({ op: 'setTags', value: tags });
+  }
+}
