@@ -247,6 +247,15 @@ export class TestApi {
 
   #token(ctx) {
     const form = typeof ctx.body === 'object' && ctx.body ? ctx.body : {};
+    if (form.grant_type === 'password' && form.token !== undefined) {
+      // The app's refresh: the current access token, sent both as the bearer and in the body.
+      const username = this.userOf(ctx.req);
+      if (!username || this.tokens.get(form.token) !== username) {
+        return this.send(ctx, 400, { error: 'invalid_grant', error_description: 'The token is not valid.' });
+      }
+      const user = this.users.find((u) => u.username === username);
+      return this.send(ctx, 200, this.issueToken(username, user?.expiresIn ?? 3600));
+    }
     if (form.grant_type === 'password') {
       const user = this.users.find((u) => u.username.toLowerCase() === String(form.username ?? '').toLowerCase());
       if (!user || user.password !== form.password) {

@@ -142,6 +142,13 @@ describe('CacheService', () => {
     expect((await storage.getAllKeys()).sort()).toEqual(['LocalSettings', 'NotifyService.apiQueue', 'highContrast']);
   });
 
+  it('clearAllExcept keeps only the records under the given prefixes', async () => {
+    for (const key of ['StoreUserDevice.demo.500370295', 'automatic-tracking-status', 'account_demo', 'userFeed_10_0'])
+      await cache.saveItem(key, 1, null, 0);
+    await cache.clearAllExcept(['StoreUserDevice.', 'automatic-tracking-status']);
+    expect([...raw().keys()].sort()).toEqual(['StoreUserDevice.demo.500370295', 'automatic-tracking-status']);
+  });
+
   it('rejects with the store error and on unreadable text; a failed opening is retried', async () => {
     const store = stores.store(KV_STORE_NAMES.responseCache);
     const boom = new Error('quota');

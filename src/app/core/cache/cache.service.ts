@@ -91,6 +91,16 @@ export class CacheService {
     await (await this.store()).clear();
   }
 
+  /**
+   * Removes every record except those whose key begins with one of the prefixes: the session
+   * empties a user's answers this way and keeps the device's own records.
+   */
+  async clearAllExcept(keepPrefixes: readonly string[]): Promise<void> {
+    const store = await this.store();
+    const keys = (await store.keys()).filter((k) => !keepPrefixes.some((p) => k.startsWith(p)));
+    await Promise.all(keys.map((k) => store.remove(k)));
+  }
+
   private scheduleSweep(delay: number): void {
     this.sweepTimer = setTimeout(() => {
       this.clearExpired()

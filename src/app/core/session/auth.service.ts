@@ -74,6 +74,7 @@ export class AuthService {
   readonly authState$: Observable<AuthState> = this.state.asObservable();
 
   private refreshing?: Promise<AuthState>;
+  /** The session's writes to the cache, one after another (see `serially`). */
   private persisting: Promise<void> = Promise.resolve();
   private readonly registering = new Map<string, Promise<void>>();
   private handling = false;
@@ -223,7 +224,8 @@ export class AuthService {
         await this.legacy.remove().catch((e) => console.warn('AuthService: older login not removed', describeError(e)));
       }
     }
-    if (restored.token && restored.isExpired) await this.refreshAuthToken();
+    // Not awaited: the first requests share this refresh through getToken.
+    if (restored.token && restored.isExpired) void this.refreshAuthToken();
   }
 
   private announce(next: AuthState): void {
@@ -241,42 +243,42 @@ export class AuthService {
     }
   }
 
-  /** Writes of the persisted login run one after another, so a sign-out is never overtaken by an earlier save. */
+  /**
+   * Runs the session's cache writes one after another, so that a sign-out is never overtaken by an
+   * earlier save and a user's answers are never cleared after the next user's have begun.
+   */
+  private serially(write: () => Promise<void>, failure: string): Promise<void> {
+    this.persisting = this.persisting.then(write).catch((e) => console.error(failure, describeError(e)));
+    return this.persisting;
+  }
+
   private persist(s: AuthState): Promise<void> {
-    const write = async () => {
+    return this.serially(async () => {
       if (s.isAuthenticated) {
         const sealed = await this.cipher.seal(s.toJSON());
         await this.cache.saveItem(PERSISTENT_LOGIN, sealed, null, PERSISTENT_LOGIN_TTL_SECONDS);
       } else {
         await this.cache.removeItem(PERSISTENT_LOGIN);
       }
-    };
-    this.persisting = this.persisting
-      .then(write)
-      .catch((e) => console.error('AuthService: persisted login not updated', describeError(e)));
-    return this.persisting;
+    }, 'AuthService: persisted login not updated');
   }
 
   /** Empties the cached answers when they belong to someone else, and records the new owner. */
-  private async prepareCacheFor(username: string): Promise<void> {
-    try {
+  private prepareCacheFor(username: string): Promise<void> {
+    return this.serially(async () => {
       const owner = await this.cache.getItem<string>(CACHE_OWNER_KEY);
       if (owner && owner.toLowerCase() !== username.toLowerCase()) await this.cache.clearAllExcept(DEVICE_KEYS);
       await this.cache.saveItem(CACHE_OWNER_KEY, username, null, 0);
-    } catch (e) {
-      console.warn('AuthService: cache not prepared for the user', describeError(e));
-    }
+    }, 'AuthService: cache not prepared for the user');
   }
 
-  private async clearAnswersOfLastUser(): Promise<void> {
-    try {
+  private clearAnswersOfLastUser(): Promise<void> {
+    return this.serially(async () => {
       if (await this.cache.itemExists(CACHE_OWNER_KEY)) {
         await this.cache.clearAllExcept(DEVICE_KEYS);
         await this.cache.removeItem(CACHE_OWNER_KEY);
       }
-    } catch (e) {
-      console.warn('AuthService: cached answers not cleared', describeError(e));
-    }
+    }, 'AuthService: cached answers not cleared');
   }
 
   /** Registers the device once per user and app version; a failure is retried at the next signed-in state. */

@@ -11,6 +11,7 @@ describe('parseServerDate', () => {
     ['2027-01-05T08:30+02', '2027-01-05T06:30:00.000Z'],
     ['2027-01-05 08:30:00Z', '2027-01-05T08:30:00.000Z'],
     [' 2027-01-05T00:00:00Z ', '2027-01-05T00:00:00.000Z'],
+    ['Tue, 05 Jan 2027 08:30:00 GMT', '2027-01-05T08:30:00.000Z'],
   ])('reads %s with its offset', (text, iso) => {
     expect(parseServerDate(text)?.toISOString()).toBe(iso);
   });
@@ -35,6 +36,7 @@ describe('parseServerDate', () => {
     ['2027-01-05T08:30:00+25:00'],
     ['05/01/2027'],
     ['2027-01-05T08:30:00Zjunk'],
+    ['Tue, 30 Feb 2027 08:30:00 GMT'],
   ])('rejects %j', (text) => {
     expect(parseServerDate(text)).toBeNull();
   });

@@ -1,7 +1,8 @@
 /**
  * The one reader of dates written by the server. Accepts ISO 8601 with or without an offset
  * ("2027-01-05T08:30:00Z", "2027-01-05T08:30:00.1234567+01:00", "2027-01-05T08:30:00"), the space form
- * "2027-01-05 08:30:00" and a bare date "2027-01-05". Never hand server text to `new Date(text)`:
+ * "2027-01-05 08:30:00", a bare date "2027-01-05", and the HTTP date of token answers
+ * ("Tue, 05 Jan 2027 08:30:00 GMT"). Never hand server text to `new Date(text)`:
  * WebKit rejects the space form and engines disagree on forms without an offset.
  *
  * Text without an offset is read as local time (`zoneless: 'utc'` reads it as UTC); a bare date is
@@ -17,7 +18,7 @@ export function parseServerDate(
   if (typeof value !== 'string') return null;
 
   const m = SERVER_DATE.exec(value.trim());
-  if (!m) return null;
+  if (!m) return parseHttpDate(value.trim());
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction, zone, zoneSign, zh, zm = '0'] = m;
   const year = +y;
   const month = +mo - 1;
@@ -49,6 +50,19 @@ export function parseServerDate(
 // date, optional (T or space) time with optional seconds and fraction, optional Z or ±hh[:mm] / ±hhmm.
 const SERVER_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|z|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
+// The HTTP date form of token answers: "Fri, 01 Jan 2027 05:26:34 GMT".
+const HTTP_DATE = /^(?:Mon|Tue|Wed|Thu|Fri|Sat|Sun), (\d{2}) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) (\d{4}) (\d{2}):(\d{2}):(\d{2}) GMT$/;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function parseHttpDate(text: string): Date | null {
+  const m = HTTP_DATE.exec(text);
+  if (!m) return null;
+  const [, d, mon, y, h, mi, s] = m;
+  const month = MONTHS.indexOf(mon);
+  if (+d < 1 || +d > daysInMonth(+y, month) || +h > 23 || +mi > 59 || +s > 60) return null;
+  return new Date(Date.UTC(+y, month, +d, +h, +mi, +s));
+}
 
 function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
