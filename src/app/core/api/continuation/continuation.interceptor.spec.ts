@@ -303,6 +303,14 @@ describe('ApiContinuationInterceptor', () => {
       expect(await run(70)).toEqual([]);
     });
 
+    it('stops its timers when the app goes away', () => {
+      call('/slow');
+      answer('/slow', { data: null, continuation: continuation(13) }, 'continuation', 202);
+      expect(vi.getTimerCount()).toBe(1);
+      TestBed.resetTestingModule();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
     it('fails the caller at once on a continuation it cannot read', () => {
       const seen = call('/slow');
       answer('/slow', { data: null, continuation: { continuationId: 'x' } }, 'continuation', 202);
