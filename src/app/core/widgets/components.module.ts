@@ -1,0 +1,53 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { CustomPageComponent } from '../pages/custom-page.component';
+import { ModalPageComponent } from '../pages/modal-page.component';
+import { OpenLinkInBrowserDirective } from '../pages/open-link-in-browser.directive';
+import { TranslateFormatPipe } from '../pipes/translate-format.pipe';
+import { TranslatePipe } from '../pipes/translate.pipe';
+import { ActivateDirective } from './activate.directive';
+import { ButtonComponent } from './button.component';
+import { CheckboxListComponent } from './checkbox-list.component';
+import { FormCardComponent } from './form-card.component';
+import { LoadingDataComponent } from './loading-data.component';
+import { LocalSettingsComponent } from './local-settings.component';
+import { PhotoPickerComponent } from './photo-picker.component';
+import { RingProgressComponent } from './ring-progress.component';
+import { SCREEN_COMPONENTS } from './screen-components';
+import { ShowHidePasswordComponent } from './show-hide-password.component';
+import { StepsComponent } from './steps.component';
+import { SvgImageComponent } from './svg-image.component';
+
+/** The app's shared components and pipes; each area adds its own widgets here as they arrive. */
+const SHARED_PIECES = [
+  ActivateDirective,
+  ButtonComponent,
+  CheckboxListComponent,
+  CustomPageComponent,
+  FormCardComponent,
+  LoadingDataComponent,
+  LocalSettingsComponent,
+  ModalPageComponent,
+  OpenLinkInBrowserDirective,
+  PhotoPickerComponent,
+  RingProgressComponent,
+  ShowHidePasswordComponent,
+  StepsComponent,
+  SvgImageComponent,
+  TranslateFormatPipe,
+  TranslatePipe,
+];
+
+const FRAMEWORK = [CommonModule, FormsModule, ReactiveFormsModule, RouterModule, ...SCREEN_COMPONENTS];
+
+/**
+ * The shared component module that every lazily loaded feature area imports, directly or through
+ * `SharedModule`: template directives, forms, the router, the screens framework and the shared widgets.
+ */
+@NgModule({
+  imports: [...FRAMEWORK, ...SHARED_PIECES],
+  exports: [...FRAMEWORK, ...SHARED_PIECES],
+})
+export class ComponentsModule {}

@@ -1,0 +1,79 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { ApiService, SvgOptions } from '../api/api.service';
+import { SvgImageComponent } from './svg-image.component';
+
+/** An API whose SVG answers the test sends by hand, in any order. */
+class FakeSvgApi {
+  readonly calls: Array<{ address: string; options?: SvgOptions; answer: Subject<string> }> = [];
+  getSvg(address: string, options?: SvgOptions) {
+    const answer = new Subject<string>();
+    this.calls.push({ address, options, answer });
+    return answer;
+  }
+  reply(index: number, text: string) {
+    this.calls[index].answer.next(text);
+    this.calls[index].answer.complete();
+  }
+}
+
+describe('SvgImageComponent', () => {
+  let api: FakeSvgApi;
+
+  beforeEach(() => {
+    api = new FakeSvgApi();
+    TestBed.configureTestingModule({ providers: [{ provide: ApiService, useValue: api }] });
+  });
+
+  async function render(inputs: Record<string, unknown>) {
+    const fixture = TestBed.createComponent(SvgImageComponent);
+    for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  it('fetches the address unchanged but from the website host, and shows the cleaned, recoloured image', async () => {
+    const fixture = await render({ svgPath: 'https://api.example.org/badge.svg', fillColor: 'red', width: '40px' });
+    const el: HTMLElement = fixture.nativeElement;
+    expect(api.calls.map((c) => c.address)).toEqual(['https://www.example.org/badge.svg']);
+    expect(api.calls[0].options).toEqual({ ignoreApiUrl: true });
+    expect(el.querySelector('ion-skeleton-text')).not.toBeNull();
+
+    api.reply(0, '<svg onload="alert(1)"><script>alert(2)</script><path d="M0 0"/></svg>');
+    await fixture.whenStable();
+    expect(el.querySelector('ion-skeleton-text')).toBeNull();
+    const svg = el.querySelector('svg')!;
+    expect(svg.style.width).toBe('40px');
+    expect(svg.getAttribute('onload')).toBeNull();
+    expect(el.querySelector('script')).toBeNull();
+    expect(el.querySelector<SVGElement>('path')!.style.fill).toBe('red');
+  });
+
+  it('shows only the newest address, even when an older answer arrives later', async () => {
+    const fixture = await render({ svgPath: 'https://cdn.example.org/old.svg' });
+    fixture.componentRef.setInput('svgPath', 'https://cdn.example.org/new.svg');
+    await fixture.whenStable();
+    expect(api.calls.map((c) => c.address)).toEqual(['https://cdn.example.org/old.svg', 'https://cdn.example.org/new.svg']);
+    expect(api.calls[0].answer.observed).toBe(false);
+
+    api.reply(1, '<svg><text>new</text></svg>');
+    api.reply(0, '<svg><text>old</text></svg>');
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('svg').textContent).toBe('new');
+  });
+
+  it('ignores an empty address, and after a failure keeps the placeholder and loads nothing more', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fixture = await render({ svgPath: '' });
+    expect(api.calls.length).toBe(0);
+    fixture.componentRef.setInput('svgPath', 'https://cdn.example.org/a.svg');
+    await fixture.whenStable();
+    api.calls[0].answer.error(new Error('404'));
+    fixture.componentRef.setInput('svgPath', 'https://cdn.example.org/b.svg');
+    await fixture.whenStable();
+    expect(api.calls.length).toBe(1);
+    expect(fixture.nativeElement.querySelector('ion-skeleton-text')).not.toBeNull();
+    expect(error).toHaveBeenCalledWith('Error retrieving svg', expect.any(Error));
+    error.mockRestore();
+  });
+});

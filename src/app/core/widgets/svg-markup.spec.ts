@@ -1,0 +1,55 @@
+import { prepareSvg, svgAddress } from './svg-markup';
+
+function markup(fragment: DocumentFragment): string {
+  const div = document.createElement('div');
+  div.append(fragment);
+  return div.innerHTML;
+}
+
+describe('svgAddress', () => {
+  it.each([
+    ['https://api.example.org/images/a.svg', 'https://www.example.org/images/a.svg'],
+    ['https://api.example.org/x?h=https://api.b.org', 'https://www.example.org/x?h=https://api.b.org'],
+    ['http://api.example.org/a.svg', 'http://api.example.org/a.svg'],
+    ['https://cdn.example.org/api.svg', 'https://cdn.example.org/api.svg'],
+  ])('%s is fetched from %s', (given, fetched) => expect(svgAddress(given)).toBe(fetched));
+});
+
+describe('prepareSvg', () => {
+  it.each([
+    ['a script element', '<svg><script>alert(1)</script><circle r="4"/></svg>', /script|alert/],
+    ['an onload attribute', '<svg onload="alert(1)"><rect onclick="alert(2)" width="2"/></svg>', /onload|onclick|alert/],
+    ['a foreignObject', '<svg><foreignObject><iframe src="javascript:alert(1)"></iframe><img src=x onerror=alert(1)></foreignObject></svg>', /foreignObject|iframe|img|alert/i],
+    ['a javascript: link', '<svg><a href="javascript:alert(1)"><text>x</text></a></svg>', /javascript/],
+    ['an animate that sets a handler', '<svg><animate attributeName="onclick" to="alert(1)"/><set attributeName="href" to="javascript:alert(1)"/></svg>', /alert|javascript/],
+  ])('removes %s', (_, svg, forbidden) => {
+    const out = markup(prepareSvg(svg));
+    expect(out).toContain('<svg');
+    expect(out).not.toMatch(forbidden);
+  });
+
+  it('sizes every svg: the given size, else its own, else auto', () => {
+    const div = document.createElement('div');
+    div.append(prepareSvg('<svg style="height: 10px"><g/></svg>'));
+    const svg = div.querySelector('svg')!;
+    expect(svg.style.width).toBe('auto');
+    expect(svg.style.height).toBe('10px');
+
+    div.replaceChildren(prepareSvg('<svg style="width: 3px"/>', { width: '48px', height: '100%' }));
+    expect(div.querySelector('svg')!.style.width).toBe('48px');
+    expect(div.querySelector('svg')!.style.height).toBe('100%');
+  });
+
+  it('recolours shapes over their own fill and outlines text in the colour', () => {
+    const div = document.createElement('div');
+    div.append(
+      prepareSvg('<svg><path fill="#f00" d="M0 0"/><rect style="fill: blue"/><circle/><text>A</text></svg>', {
+        fillColor: 'rgb(1, 2, 3)',
+      }),
+    );
+    for (const shape of Array.from(div.querySelectorAll<SVGElement>('path, rect, circle'))) {
+      expect(shape.style.fill).toBe('rgb(1, 2, 3)');
+    }
+    expect(div.querySelector<SVGElement>('text')!.style.stroke).toBe('rgb(1, 2, 3)');
+  });
+});
