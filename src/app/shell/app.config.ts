@@ -6,6 +6,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { appRoutes } from './app.routes';
 import { ApiContinuationInterceptor } from '../core/api/continuation/continuation.interceptor';
 import { HttpInterceptorService } from '../core/api/http-interceptor.service';
+import { CONTENT_PAGE_COMPONENT } from '../core/messages/content-page';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -17,5 +18,9 @@ export const appConfig: ApplicationConfig = {
     // Interceptors run in the order registered: the continuation interceptor (outer) goes first.
     { provide: HTTP_INTERCEPTORS, useClass: ApiContinuationInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: HttpInterceptorService, multi: true },
+    {
+      provide: CONTENT_PAGE_COMPONENT,
+      useValue: () => import('../core/pages/modal-page.component').then((m) => m.ModalPageComponent),
+    },
   ],
 };
