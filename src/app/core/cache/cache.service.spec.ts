@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { KEY_VALUE_STORE_OPENER, KV_STORE_NAMES } from '../platform/kv-store/kv-store';
+import { FakeNetworkPort } from '../platform/network/fake-network-port';
+import { NETWORK_PORT } from '../platform/network/network-port';
+import { NetworkService } from '../device/network.service';
 import { MemoryKeyValueStores } from '../platform/kv-store/memory-kv-store';
 import { CacheRecord, UNTIMED_RECORD_MAX_AGE_MS } from './cache-record';
 import { BACKGROUND_SWEEP_DELAY_MS, BACKGROUND_SWEEP_INTERVAL_MS, CacheService } from './cache.service';
@@ -17,7 +20,13 @@ describe('CacheService', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(T0);
     stores = new MemoryKeyValueStores();
-    TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_STORE_OPENER, useValue: stores.opener }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KEY_VALUE_STORE_OPENER, useValue: stores.opener },
+        FakeNetworkPort,
+        { provide: NETWORK_PORT, useExisting: FakeNetworkPort },
+      ],
+    });
     cache = TestBed.inject(CacheService);
   });
 
@@ -103,12 +112,17 @@ describe('CacheService', () => {
   it('skips the sweep while offline unless forced', async () => {
     await cache.saveItem('expired', 1, null, 60);
     vi.setSystemTime(T0 + 120_000);
-    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const network = TestBed.inject(FakeNetworkPort);
+    network.status = { connected: false, connectionType: 'none' };
+    await TestBed.inject(NetworkService).initAsync();
     await cache.clearExpired();
     expect(raw().has('expired')).toBe(true);
     await cache.clearExpired(true);
     expect(raw().has('expired')).toBe(false);
-    online.mockRestore();
+    await cache.saveItem('expired', 1, null, -1);
+    network.emit(true);
+    await cache.clearExpired();
+    expect(raw().has('expired')).toBe(false);
   });
 
   it('sweeps in the background a minute after it is created, then every few hours', async () => {

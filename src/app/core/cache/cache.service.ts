@@ -1,4 +1,5 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
+import { NetworkService } from '../device/network.service';
 import { KEY_VALUE_STORE_OPENER, KV_STORE_NAMES, KeyValueStore } from '../platform/kv-store/kv-store';
 import { utcnow } from '../time/clock';
 import { CacheRecord, buildCacheRecord, isFreshRecord, isSweepable, isValidRecord } from './cache-record';
@@ -18,6 +19,7 @@ export const BACKGROUND_SWEEP_INTERVAL_MS = 6 * 3600_000;
 @Injectable({ providedIn: 'root' })
 export class CacheService {
   private readonly opener = inject(KEY_VALUE_STORE_OPENER);
+  private readonly injector = inject(Injector);
   /** Opening starts when the service is created; operations issued earlier wait for it. */
   private handle?: Promise<KeyValueStore> = this.open();
   private sweepTimer?: ReturnType<typeof setTimeout>;
@@ -81,7 +83,8 @@ export class CacheService {
    * Does nothing while the device is offline unless forced: stale answers are better than none then.
    */
   async clearExpired(force = false): Promise<void> {
-    if (!force && isDeviceOffline()) return;
+    // Looked up on use: the network service need not exist before the first sweep.
+    if (!force && !this.injector.get(NetworkService).isConnected) return;
     const now = utcnow().getTime();
     await this.sweep((record) => isSweepable(record, now));
   }
@@ -143,8 +146,4 @@ export class CacheService {
       if (record && matches(record)) await store.remove(key);
     }
   }
-}
-
-function isDeviceOffline(): boolean {
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
 }

@@ -1,7 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injector } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
-import { ApiParams, ApiService } from '../api/api.service';
+import { ApiParams, ApiService, GetOptions } from '../api/api.service';
+import { CacheService } from '../cache/cache.service';
+import { StorageService } from '../cache/storage.service';
 
 /**
  * Non-production builds only (loaded through `environment.testHook`): the handle through which
@@ -25,8 +27,21 @@ export function installTestHook(injector: Injector): void {
   const api = injector.get(ApiService);
   hook['api'] = {
     get: (endpoint: string, params?: ApiParams) => settle(api.get(endpoint, undefined, params, { forceRefresh: true })),
+    getWith: (endpoint: string, params?: ApiParams, options?: GetOptions) =>
+      settle(api.get(endpoint, undefined, params, options)),
     post: (endpoint: string, body: unknown) => settle(api.post(endpoint, body)),
     postAuth: (username: string, password: string) => settle(api.postAuth({ username, password })),
+  };
+  const cache = injector.get(CacheService);
+  hook['cache'] = {
+    saveItem: (key: string, data: unknown, ttl?: number | null) => cache.saveItem(key, data, null, ttl),
+    getItem: (key: string) => cache.getItem(key),
+    clearAll: () => cache.clearAll(),
+  };
+  const storage = injector.get(StorageService);
+  hook['storage'] = {
+    setItem: (key: string, value: string) => storage.setItem(key, value),
+    getItem: (key: string) => storage.getItem(key),
   };
 }
 
