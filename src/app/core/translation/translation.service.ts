@@ -6,6 +6,7 @@ import { environment } from '../../../environments/environment';
 import { FILES } from '../platform/files/files';
 import type { TextReplacement } from '../settings/build-settings';
 import { SettingService } from '../settings/setting.service';
+import { parseServerDate } from '../time/server-date';
 import { applyReplacements } from './build-replacements';
 import { DEVICE_LANGUAGE } from './device-language';
 import { isLocaleRegistered, loadLocaleData } from './locale-data';
@@ -84,8 +85,8 @@ export class TranslationService {
 
   /** A date (or ISO 8601 text) written in the device language by a token pattern or "month_and_date". */
   formatDate(value: Date | string, format: string): string {
-    const date = value instanceof Date ? value : readIsoDate(value);
-    if (!date || isNaN(date.getTime())) {
+    const date = parseServerDate(value);
+    if (!date) {
       console.error('TranslationService.formatDate: not a date:', value);
       return '';
     }
@@ -292,20 +293,4 @@ function sameTexts(copy: DeviceCopy, texts: Record<string, unknown>): boolean {
   const { meta$: _meta, ...copied } = copy;
   const a = Object.keys(copied);
   return a.length === Object.keys(texts).length && a.every((k) => copied[k] === texts[k]);
-}
-
-/** ISO 8601 text: with an offset it is an instant, without one local time; a space may stand for "T". */
-function readIsoDate(text: string): Date | undefined {
-  const m = /^(\d{4})-(\d\d)-(\d\d)(?:[T ](\d\d):(\d\d)(?::(\d\d)(?:\.(\d+))?)?)?\s*(Z|[+-]\d\d:?\d\d)?$/.exec(
-    String(text ?? '').trim(),
-  );
-  if (!m) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
-  const ms = Math.round(Number(`0.${frac}`) * 1000);
-  if (!zone) return new Date(+y, +mo - 1, +d, +h, +mi, +s, ms);
-  const utc = Date.UTC(+y, +mo - 1, +d, +h, +mi, +s, ms);
-  if (zone === 'Z') return new Date(utc);
-  const sign = zone[0] === '-' ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  return new Date(utc - sign * (+digits.slice(0, 2) * 60 + +digits.slice(2)) * 60_000);
 }
