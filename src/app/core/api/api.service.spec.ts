@@ -1,4 +1,4 @@
-import { HttpParams, provideHttpClient, withInterceptorsFromDi, HTTP_INTERCEPTORS, HttpRequest } from '@angular/common/http';
+import { HttpParams, provideHttpClient, withInterceptorsFromDi, HttpRequest } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
@@ -9,7 +9,6 @@ import { SettingService } from '../settings/setting.service';
 import { ApiEndpoint } from './api-endpoint';
 import { getCacheKey } from './api-cache-key';
 import { ApiService } from './api.service';
-import { HttpInterceptorService } from './http-interceptor.service';
 import { noCacheHeaders } from './no-cache-headers';
 
 const API = 'https://api.test.example/api/v2';
@@ -28,7 +27,6 @@ describe('ApiService', () => {
       providers: [
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: HttpInterceptorService, multi: true },
         { provide: KEY_VALUE_STORE_OPENER, useValue: stores.opener },
         {
           provide: SettingService,

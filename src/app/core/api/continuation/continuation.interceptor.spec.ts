@@ -1,5 +1,6 @@
 import {
   HTTP_INTERCEPTORS,
+  HttpInterceptor,
   HttpClient,
   HttpErrorResponse,
   HttpResponse,
@@ -11,7 +12,6 @@ import { TestBed } from '@angular/core/testing';
 import { KEY_VALUE_STORE_OPENER } from '../../platform/kv-store/kv-store';
 import { MemoryKeyValueStores } from '../../platform/kv-store/memory-kv-store';
 import { SettingService } from '../../settings/setting.service';
-import { HttpInterceptorService } from '../http-interceptor.service';
 import { CONTINUATION_HEADER } from './continuation-envelope';
 import { ApiContinuationInterceptor, CONTINUATION_POLL, CONTINUATION_SLOT_PHASE } from './continuation.interceptor';
 
@@ -36,6 +36,8 @@ function result(id: number, data: unknown, { status = 200, at = 1 } = {}) {
   return { continuationId: id, status, resultUTC: iso(at), data };
 }
 
+const passThrough: HttpInterceptor = { intercept: (request, next) => next.handle(request) };
+
 describe('ApiContinuationInterceptor', () => {
   let http: HttpClient;
   let backend: HttpTestingController;
@@ -47,7 +49,8 @@ describe('ApiContinuationInterceptor', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: ApiContinuationInterceptor, multi: true },
-        { provide: HTTP_INTERCEPTORS, useClass: HttpInterceptorService, multi: true },
+        // The inner interceptor in its place, passing requests through (it is tested beside its own code).
+        { provide: HTTP_INTERCEPTORS, useValue: passThrough, multi: true },
         { provide: CONTINUATION_SLOT_PHASE, useValue: 0 },
         ...(providers as never[]),
       ],
