@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { CameraPort, Photo, PhotoRequest } from './camera-port';
 
 /**
@@ -9,12 +9,13 @@ import type { CameraPort, Photo, PhotoRequest } from './camera-port';
  */
 export class CapacitorCameraPort implements CameraPort {
   constructor(
+    private readonly plugin: Pick<CameraPlugin, 'getPhoto'> = Camera,
     private readonly native: () => boolean = () => Capacitor.isNativePlatform(),
     private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
   ) {}
 
   async getPhoto(request: PhotoRequest): Promise<Photo> {
-    const photo = await Camera.getPhoto({
+    const photo = await this.plugin.getPhoto({
       quality: request.quality,
       allowEditing: false,
       resultType: CameraResultType.Uri,
