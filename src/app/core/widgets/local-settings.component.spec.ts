@@ -58,6 +58,13 @@ describe('LocalSettingsComponent', () => {
     expect(stored.get('Offered')).toBe(false);
     expect(messages.showLoading).toHaveBeenCalledTimes(1);
     expect(box(el)!.checked).toBe(false);
+
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    box(el)!.dispatchEvent(enter);
+    await vi.waitFor(() => expect(stored.get('Offered')).toBe(true));
+    await fixture.whenStable();
+    expect(enter.defaultPrevented).toBe(true);
+    expect(box(el)!.checked).toBe(true);
   });
 
   it('after a failed store shows the value read back and hides the loading indicator', async () => {

@@ -8,7 +8,10 @@ import { MessageService } from '../messages/message.service';
 import { TranslatePipe } from '../pipes/translate.pipe';
 import { LocalSetting, LocalSettingsService } from '../settings/local-settings.service';
 
-/** A check box for one on-device setting, shown only while that setting is offered. */
+/**
+ * A check box for one on-device setting, shown only while that setting is offered. The box acts
+ * on a tap and Space itself; Enter is added here.
+ */
 @Component({
   selector: 'app-local-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -21,6 +24,7 @@ import { LocalSetting, LocalSettingsService } from '../settings/local-settings.s
             justify="space-between"
             [checked]="value()"
             (ionChange)="change($event.detail.checked)"
+            (keydown.enter)="$event.preventDefault(); change(!value())"
             >{{ s.title | translate$ | async }}</ion-checkbox
           >
         </ion-item>
