@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
 import { TranslatePipe } from '../pipes/translate.pipe';
 import { OpenLinkInBrowserDirective } from './open-link-in-browser.directive';
 
@@ -27,7 +28,7 @@ export interface CustomPageSection {
 @Component({
   selector: 'app-custom-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, OpenLinkInBrowserDirective],
+  imports: [AsyncPipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, SafeHtmlPipe, OpenLinkInBrowserDirective],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -45,7 +46,7 @@ export interface CustomPageSection {
           <h2>{{ section.title }}</h2>
           @for (item of section.items; track $index) {
             <h3>{{ item.title }}</h3>
-            <div [innerHTML]="item.content"></div>
+            <div [innerHTML]="item.content | safehtml$"></div>
           }
         }
       </div>

@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { MessageService } from '../messages/message.service';
+import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
 import { TranslatePipe } from '../pipes/translate.pipe';
 import { TranslationService } from '../translation/translation.service';
 import { OpenLinkInBrowserDirective } from './open-link-in-browser.directive';
@@ -21,7 +22,7 @@ import { substitute } from './page-substitution';
 @Component({
   selector: 'app-modal-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, TranslatePipe, OpenLinkInBrowserDirective],
+  imports: [AsyncPipe, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, TranslatePipe, SafeHtmlPipe, OpenLinkInBrowserDirective],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -34,7 +35,7 @@ import { substitute } from './page-substitution';
       @if (title()) {
         <h1 class="ion-padding-horizontal">{{ title() | translate$ | async }}</h1>
       }
-      <div class="ion-padding page-body" data-test="page-body" appOpenLinkInBrowser [innerHTML]="html()"></div>
+      <div class="ion-padding page-body" data-test="page-body" appOpenLinkInBrowser [innerHTML]="html() | safehtml$"></div>
     </ion-content>
   `,
 })

@@ -5,6 +5,11 @@ import { RouterModule } from '@angular/router';
 import { CustomPageComponent } from '../pages/custom-page.component';
 import { ModalPageComponent } from '../pages/modal-page.component';
 import { OpenLinkInBrowserDirective } from '../pages/open-link-in-browser.directive';
+import { DurationPipe } from '../pipes/duration.pipe';
+import { LocalizedDatePipe } from '../pipes/localized-date.pipe';
+import { MinutesPipe } from '../pipes/minutes.pipe';
+import { OrdinalDatePipe } from '../pipes/ordinal-date.pipe';
+import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
 import { TranslateFormatPipe } from '../pipes/translate-format.pipe';
 import { TranslatePipe } from '../pipes/translate.pipe';
 import { ActivateDirective } from './activate.directive';
@@ -36,6 +41,11 @@ const SHARED_PIECES = [
   ShowHidePasswordComponent,
   StepsComponent,
   SvgImageComponent,
+  DurationPipe,
+  LocalizedDatePipe,
+  MinutesPipe,
+  OrdinalDatePipe,
+  SafeHtmlPipe,
   TranslateFormatPipe,
   TranslatePipe,
 ];

@@ -5,6 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { MessageService } from '../messages/message.service';
+import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
 import { TranslatePipe } from '../pipes/translate.pipe';
 import { LocalSetting, LocalSettingsService } from '../settings/local-settings.service';
 
@@ -15,7 +16,7 @@ import { LocalSetting, LocalSettingsService } from '../settings/local-settings.s
 @Component({
   selector: 'app-local-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, IonItem, IonCheckbox, IonLabel, IonNote, TranslatePipe],
+  imports: [AsyncPipe, IonItem, IonCheckbox, IonLabel, IonNote, TranslatePipe, SafeHtmlPipe],
   template: `
     @if (setting(); as s) {
       @if (s.active) {
@@ -28,7 +29,7 @@ import { LocalSetting, LocalSettingsService } from '../settings/local-settings.s
             >{{ s.title | translate$ | async }}</ion-checkbox
           >
         </ion-item>
-        <ion-note class="description" [innerHTML]="s.description | translate$ | async"></ion-note>
+        <ion-note class="description" [innerHTML]="s.description | translate$ | async | safehtml$"></ion-note>
       }
     }
   `,

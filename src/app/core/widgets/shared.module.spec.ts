@@ -9,6 +9,7 @@ import { SharedModule } from './shared.module';
   imports: [SharedModule],
   template: `
     <ion-item><ion-label>{{ 'Hello' | translate$ | async }}</ion-label></ion-item>
+    <p class="html" [innerHTML]="'<b onclick=x>bold</b>' | safehtml$"></p>
     <app-form-card title="Card"><ring-progress [progress]="40"></ring-progress></app-form-card>
     <app-steps [stepsOpts]="{ length: 3, current: 1 }"></app-steps>
     <app-svg-image svgPath="https://cdn.example.org/a.svg"></app-svg-image>
@@ -25,6 +26,7 @@ describe('SharedModule', () => {
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelector('ion-label')!.textContent).toBe('Hello there');
+    expect(el.querySelector('.html')!.innerHTML).toBe('<b>bold</b>');
     expect(el.querySelector('app-form-card h2')!.textContent).toBe('Card');
     expect(el.querySelectorAll('app-steps .step').length).toBe(3);
     expect(el.querySelector('app-svg-image svg')).not.toBeNull();
