@@ -1,0 +1,65 @@
+/** Time and timers of the location service: the system's, or a scripted one in tests. */
+export interface LocationClock {
+  now(): number;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const systemClock: LocationClock = {
+  now: () => Date.now(),
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
+};
+
+interface ScriptedTimer {
+  id: number;
+  at: number;
+  fn: () => void;
+}
+
+/** A clock that moves only when told to; due timers run, in order, as it moves. */
+export class ScriptedClock implements LocationClock {
+  private time: number;
+  private timers: ScriptedTimer[] = [];
+  private nextId = 1;
+
+  constructor(start = Date.now()) {
+    this.time = start;
+  }
+
+  now(): number {
+    return this.time;
+  }
+
+  setTimeout(fn: () => void, ms: number): unknown {
+    const t = { id: this.nextId++, at: this.time + Math.max(0, ms), fn };
+    this.timers.push(t);
+    return t.id;
+  }
+
+  clearTimeout(handle: unknown): void {
+    this.timers = this.timers.filter((t) => t.id !== handle);
+  }
+
+  /** Moves time forward by `ms`, running each timer that falls due at its own time. */
+  advance(ms: number): void {
+    const end = this.time + Math.max(0, ms);
+    for (;;) {
+      const due = this.timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at || a.id - b.id)[0];
+      if (!due) break;
+      this.timers = this.timers.filter((t) => t !== due);
+      this.time = Math.max(this.time, due.at);
+      due.fn();
+    }
+    this.time = end;
+  }
+
+  /** Sets the time (forward only), running due timers. */
+  set(time: number): void {
+    if (time > this.time) this.advance(time - this.time);
+  }
+
+  pendingTimers(): number {
+    return this.timers.length;
+  }
+}
