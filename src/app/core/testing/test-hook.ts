@@ -4,6 +4,7 @@ import { firstValueFrom, Observable } from 'rxjs';
 import { ApiParams, ApiService, GetOptions } from '../api/api.service';
 import { CacheService } from '../cache/cache.service';
 import { StorageService } from '../cache/storage.service';
+import { AuthService } from '../session/auth.service';
 
 /**
  * Non-production builds only (loaded through `environment.testHook`): the handle through which
@@ -38,11 +39,23 @@ export function installTestHook(injector: Injector): void {
     getItem: (key: string) => cache.getItem(key),
     clearAll: () => cache.clearAll(),
   };
+  const auth = injector.get(AuthService);
+  hook['session'] = {
+    signin: (username: string, password: string) => settle(auth.signin({ username, password })).then(withoutBody),
+    signout: () => settle(auth.signout()),
+    restored: () => auth.restored,
+    // Who is signed in; the token itself never crosses into the test.
+    state: () => ({ username: auth.currentState.username, isAuthenticated: auth.currentState.isAuthenticated }),
+  };
   const storage = injector.get(StorageService);
   hook['storage'] = {
     setItem: (key: string, value: string) => storage.setItem(key, value),
     getItem: (key: string) => storage.getItem(key),
   };
+}
+
+function withoutBody(outcome: TestCallOutcome): TestCallOutcome {
+  return outcome.ok ? { ok: true, body: null } : outcome;
 }
 
 async function settle(call: Observable<unknown>): Promise<TestCallOutcome> {
