@@ -186,6 +186,7 @@ export class AuthService {
 
   private async doSignin(credentials: Credentials): Promise<AuthToken> {
     // As for a signed-out state: no persisted login survives a new sign-in attempt.
+    void this.errorReporting.clearUserEmail();
     await this.persist(new AuthState());
     const reply = await firstValueFrom(this.api.postAuth(credentials));
     const token = normaliseToken(reply);
