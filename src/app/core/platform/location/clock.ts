@@ -63,3 +63,49 @@ export class ScriptedClock implements LocationClock {
     return this.timers.length;
   }
 }
+
+/**
+ * Real time that tests can move ahead: timers run by the wall clock, and `advance` jumps forward,
+ * running every timer that the jump makes due. The simulated phone uses it.
+ */
+export class SkippableClock implements LocationClock {
+  private skew = 0;
+  private nextId = 1;
+  private readonly timers = new Map<number, { at: number; fn: () => void; handle: ReturnType<typeof setTimeout> }>();
+
+  now(): number {
+    return Date.now() + this.skew;
+  }
+
+  setTimeout(fn: () => void, ms: number): unknown {
+    const id = this.nextId++;
+    const handle = globalThis.setTimeout(() => this.fire(id), Math.max(0, ms));
+    this.timers.set(id, { at: this.now() + Math.max(0, ms), fn, handle });
+    return id;
+  }
+
+  clearTimeout(id: unknown): void {
+    const t = this.timers.get(id as number);
+    if (t) globalThis.clearTimeout(t.handle);
+    this.timers.delete(id as number);
+  }
+
+  advance(ms: number): void {
+    this.skew += Math.max(0, ms);
+    const due = [...this.timers.entries()].filter(([, t]) => t.at <= this.now()).sort((a, b) => a[1].at - b[1].at);
+    for (const [id] of due) this.fire(id);
+  }
+
+  private fire(id: number): void {
+    const t = this.timers.get(id);
+    if (!t) return;
+    globalThis.clearTimeout(t.handle);
+    this.timers.delete(id);
+    t.fn();
+  }
+}
+
+/** A clock that tests can move forward. */
+export function canAdvance(clock: LocationClock): clock is LocationClock & { advance(ms: number): void } {
+  return typeof (clock as { advance?: unknown }).advance === 'function';
+}

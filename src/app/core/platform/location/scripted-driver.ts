@@ -1,4 +1,4 @@
-import { type LocationClock, ScriptedClock } from './clock';
+import { type LocationClock, ScriptedClock, canAdvance } from './clock';
 import { distanceMetres, offsetPoint } from './geo-distance';
 import { AuthorizationStatus, type ActivityKind, type MotionActivity } from './location-types';
 import type { DriverListener, DriverProviderState, DriverWatchOptions, PositionDriver, RawFix } from './position-driver';
@@ -118,9 +118,9 @@ export class ScriptedDriver implements PositionDriver {
     return f;
   }
 
-  /** Moves the clock on (a scripted clock only; the system clock moves by itself). */
+  /** Moves the clock on (a clock that can be moved; the system clock moves by itself). */
   advance(ms: number): void {
-    if (this.clock instanceof ScriptedClock) this.clock.advance(ms);
+    if (canAdvance(this.clock)) this.clock.advance(ms);
   }
 
   /** Travels the leg at its speed, reporting a fix every `interval` seconds; gives the fixes reported. */
