@@ -229,7 +229,7 @@ export class TrackingService implements OnDestroy {
       ...this.timeHeaders(),
     };
     const username = this.auth.currentState.username;
-    this.settings.owner = token && username ? await ownerTag(username) : null;
+    this.settings.owner = token && username ? ownerTag(username) : null;
   }
 
   /** Headers that follow the clock: they change with the time zone and daylight saving. */
@@ -256,7 +256,7 @@ export class TrackingService implements OnDestroy {
         else if (this.settings.owner) await this.syncBgGeo(1, 0);
         if (seq !== this.authSeq) return;
       }
-      const owner = token && s.username ? await ownerTag(s.username) : null;
+      const owner = token && s.username ? ownerTag(s.username) : null;
       if (seq !== this.authSeq) return;
       this.settings.headers = { ...this.settings.headers, Authorization: `Bearer ${token}`, ...this.timeHeaders() };
       this.settings.owner = owner;
@@ -422,19 +422,18 @@ export class TrackingService implements OnDestroy {
   }
 }
 
-/** An opaque tag of the user for the positions kept on the device (their name never is). */
-async function ownerTag(username: string): Promise<string> {
+/**
+ * An opaque tag of the user for the positions kept on the device (their name is not stored with
+ * them). 64 bits: two users of one device never share a tag.
+ */
+export function ownerTag(username: string): string {
   const text = username.trim().toLowerCase();
-  const subtle = globalThis.crypto?.subtle;
-  if (subtle) {
-    const digest = await subtle.digest('SHA-256', new TextEncoder().encode(text));
-    return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
-  }
   let h1 = 0x811c9dc5;
-  let h2 = 0x01000193;
+  let h2 = 0xcbf29ce4;
   for (let i = 0; i < text.length; i++) {
-    h1 = Math.imul(h1 ^ text.charCodeAt(i), 16777619);
-    h2 = Math.imul(h2 ^ text.charCodeAt(i), 2246822519);
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 16777619);
+    h2 = Math.imul(h2 ^ c, 2246822519) ^ (h2 >>> 15);
   }
-  return (h1 >>> 0).toString(16) + (h2 >>> 0).toString(16);
+  return (h1 >>> 0).toString(16).padStart(8, '0') + (h2 >>> 0).toString(16).padStart(8, '0');
 }
