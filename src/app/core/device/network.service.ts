@@ -24,11 +24,14 @@ export class NetworkService implements OnDestroy {
 
   /** Reads the status again; the first call also starts following its changes. */
   async initAsync(): Promise<void> {
-    this.removeListener ??= this.port.onStatusChange((status) => this.connected.next(!!status.connected));
-    this.removeListener.catch((e) => {
-      console.warn('NetworkService: cannot follow network changes', e);
-      this.removeListener = undefined;
-    });
+    if (!this.removeListener) {
+      const listening = this.port.onStatusChange((status) => this.connected.next(!!status.connected));
+      this.removeListener = listening;
+      listening.catch((e) => {
+        console.warn('NetworkService: cannot follow network changes', e);
+        if (this.removeListener === listening) this.removeListener = undefined;
+      });
+    }
     try {
       const status = await this.port.getStatus();
       if (!this.destroyed) this.connected.next(!!status.connected);

@@ -141,7 +141,7 @@ export class AuthService {
   }
 
   isAuthenticated(): Observable<boolean> {
-    return of(this.state.value.isAuthenticated);
+    return defer(() => of(this.state.value.isAuthenticated));
   }
 
   /** Saves the current state as the persisted login when signed in, else removes it. */
