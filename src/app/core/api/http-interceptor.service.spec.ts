@@ -22,10 +22,12 @@ const API = 'https://api.example.test/api/v2';
 const BASE = 'https://api.example.test';
 
 async function until<T>(check: () => T, what = 'condition'): Promise<T> {
-  for (let i = 0; i < 100; i++) {
+  // Real time: the crypto and store work runs off the test's clock (only Date is faked).
+  const end = performance.now() + 3000;
+  while (performance.now() < end) {
     const v = check();
     if (v) return v;
-    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => setTimeout(r, 1));
   }
   throw new Error(`timed out waiting for ${what}`);
 }

@@ -45,10 +45,12 @@ function tokenReply(access: string, issued = new Date(T0), expiresIn = 3600) {
 
 /** Lets the service's promise chains run until `check` holds. */
 async function until<T>(check: () => T, what = 'condition'): Promise<T> {
-  for (let i = 0; i < 200; i++) {
+  // Real time: the crypto and store work runs off the test's clock (only Date is faked).
+  const end = performance.now() + 3000;
+  while (performance.now() < end) {
     const v = check();
     if (v) return v;
-    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => setTimeout(r, 1));
   }
   throw new Error(`timed out waiting for ${what}`);
 }
