@@ -16,7 +16,13 @@ export class LocalStorageLegacyLoginStore implements LegacyLoginStore {
   async read(): Promise<unknown> {
     const text = this.storage?.getItem(LEGACY_LOGIN_KEY);
     if (text === null || text === undefined) return null;
-    return unwrapLegacyValue(JSON.parse(text));
+    try {
+      return unwrapLegacyValue(JSON.parse(text));
+    } catch (e) {
+      // Unreadable, so never migrated: it goes rather than stay behind as plain text.
+      this.storage?.removeItem(LEGACY_LOGIN_KEY);
+      throw e;
+    }
   }
 
   async remove(): Promise<void> {
