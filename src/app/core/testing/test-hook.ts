@@ -5,6 +5,9 @@ import { ApiParams, ApiService, GetOptions } from '../api/api.service';
 import { CacheService } from '../cache/cache.service';
 import { StorageService } from '../cache/storage.service';
 import { AuthService } from '../session/auth.service';
+import { MessageService, MessageButton, MessageToastOptions } from '../messages/message.service';
+import { TranslatableText } from '../translation/key-record';
+import { TranslationService } from '../translation/translation.service';
 
 /**
  * Non-production builds only (loaded through `environment.testHook`): the handle through which
@@ -51,6 +54,17 @@ export function installTestHook(injector: Injector): void {
   hook['storage'] = {
     setItem: (key: string, value: string) => storage.setItem(key, value),
     getItem: (key: string) => storage.getItem(key),
+  };
+  const messages = injector.get(MessageService);
+  hook['messages'] = {
+    showAlert: (message: TranslatableText, header?: TranslatableText, buttons?: MessageButton[]) =>
+      messages.showAlert(message, header, buttons).then(() => true),
+    showToast: (options: MessageToastOptions) => messages.showToast(options),
+  };
+  const translation = injector.get(TranslationService);
+  hook['translation'] = {
+    get: (key: string) => firstValueFrom(translation.getTranslation(key)),
+    language: () => translation.currentLanguage,
   };
 }
 

@@ -1,9 +1,19 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+import { DeviceService } from '../device/device.service';
 
 /** The device's two-letter language code. */
 export const DEVICE_LANGUAGE = new InjectionToken<() => Promise<string>>('DeviceLanguage', {
   providedIn: 'root',
-  factory: () => async () => languageCodeOf(typeof navigator === 'undefined' ? undefined : navigator.language),
+  factory: () => {
+    const device = inject(DeviceService);
+    return async () => {
+      try {
+        return languageCodeOf(await device.getLanguageCode());
+      } catch {
+        return languageCodeOf(device.getLanguage());
+      }
+    };
+  },
 });
 
 /** "fr-FR" gives "fr"; anything unreadable gives "en". */
