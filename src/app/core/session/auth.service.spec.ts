@@ -98,6 +98,8 @@ describe('AuthService', () => {
     const done = firstValueFrom(auth.signin({ username, password: 'Demo-Pass-2027' }));
     (await nextRequest(BASE + '/token')).flush(tokenReply(access));
     await done;
+    // The sign-in removed the earlier persisted login; wait for the new one.
+    await until(() => cacheData().has(PERSISTENT_LOGIN), 'persisted login');
     if (!registered) return;
     // The device registration of a new user and version.
     const reg = await until<TestRequest | boolean>(
