@@ -1,8 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton, LoadingOptions, ToastOptions } from '@ionic/core/components';
 import { firstValueFrom } from 'rxjs';
 import { TranslatePipe } from '../pipes/translate.pipe';
@@ -23,10 +19,16 @@ const LOADING_MAX_DELAY_MS = 2500;
 /** Alerts, toasts, the loading indicator and the app's fixed messages, all translated. */
 @Injectable({ providedIn: 'root' })
 export class MessageService {
-  private readonly alertController = inject(AlertController);
-  private readonly toastController = inject(ToastController);
-  private readonly loadingController = inject(LoadingController);
-  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
+  // The overlay controllers (and the overlays they bring) load on first use, outside the initial bundle.
+  private readonly alertController = () =>
+    import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController));
+  private readonly toastController = () =>
+    import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController));
+  private readonly loadingController = () =>
+    import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController));
+  private readonly modalController = () =>
+    import('@ionic/angular/modal-controller').then((m) => this.injector.get(m.ModalController));
   private readonly translatePipe = inject(TranslatePipe);
   private readonly settings = inject(SettingService);
   private readonly contentPage = inject(CONTENT_PAGE_COMPONENT);
@@ -46,7 +48,7 @@ export class MessageService {
       this.translate(title),
       Promise.all(buttons.map((b) => this.translateButton(b))),
     ]);
-    const alert = await this.alertController.create({
+    const alert = await (await this.alertController()).create({
       cssClass: 'wide-alert',
       header: heading,
       message: text,
@@ -65,7 +67,7 @@ export class MessageService {
       await new Promise((resolve) => setTimeout(resolve, delay));
       if (!this.showLoad) return undefined;
     }
-    const loading = await this.loadingController.create(opts);
+    const loading = await (await this.loadingController()).create(opts);
     if (!this.showLoad) return undefined;
     await loading.present();
     this.showLoad = false;
@@ -75,7 +77,9 @@ export class MessageService {
   /** Closes the top loading indicator and cancels any still waiting to appear. */
   hideLoading(): void {
     this.showLoad = false;
-    this.loadingController.dismiss().catch((err) => console.log('Error closing loader: ', err));
+    this.loadingController()
+      .then((controller) => controller.dismiss())
+      .catch((err) => console.log('Error closing loader: ', err));
   }
 
   /** Shows a toast for 3000 ms once its text is translated. */
@@ -102,7 +106,7 @@ export class MessageService {
   private async presentToast(options: MessageToastOptions): Promise<void> {
     try {
       const message = options.message === undefined ? '' : await this.translate(options.message);
-      const toast = await this.toastController.create({
+      const toast = await (await this.toastController()).create({
         ...options,
         duration: TOAST_DURATION_MS,
         message,
@@ -117,7 +121,7 @@ export class MessageService {
 
   private async showContentPage(pageName: string, pageTitle: string): Promise<void> {
     const component = await this.contentPage();
-    const modal = await this.modalController.create({ component, componentProps: { pageName, pageTitle } });
+    const modal = await (await this.modalController()).create({ component, componentProps: { pageName, pageTitle } });
     await modal.present();
   }
 

@@ -77,6 +77,16 @@ function usedKeys(source: string): string[] {
   const keys: string[] = [];
   const add = (k: string | undefined) => k && keys.push(k);
   for (const m of source.matchAll(/(['"])([^'"\n]+?)\1\s*\|\s*translate\$/g)) add(m[2]);
+  // a choice between keys: (cond ? 'A' : 'B') | translate$
+  for (const m of source.matchAll(/\)\s*\|\s*translate\$/g)) {
+    let depth = 0;
+    let i = m.index!;
+    for (; i >= 0; i--) {
+      if (source[i] === ')') depth++;
+      else if (source[i] === '(' && --depth === 0) break;
+    }
+    for (const lit of source.slice(i, m.index!).matchAll(/(['"])([^'"\n]+)\1/g)) add(lit[2]);
+  }
   for (const m of source.matchAll(/\{\s*key\s*:\s*(['"])([^'"\n]+)\1\s*,\s*args\b/g)) add(m[2]);
   for (const m of source.matchAll(/(['"])([^'"\n]*)\1\s*\|\s*translateFormat\$/g)) {
     for (const t of m[2].match(/\{[^{}:]+\}/g) ?? []) add(t.slice(1, -1));
@@ -146,7 +156,7 @@ describe('translation files', () => {
 
   it('finds keys in templates, calls and message calls', () => {
     const source = `
-      <h1>{{ 'A_title' | translate$ | async }}</h1> <p [title]="&quot;x&quot;">{{ "B_text" | translate$: { n: 1 } | async }}</p>
+      <h1>{{ 'A_title' | translate$ | async }}</h1> <a [attr.aria-label]="(shown() ? 'K_one' : 'L_two') | translate$ | async"></a> <p [title]="&quot;x&quot;">{{ "B_text" | translate$: { n: 1 } | async }}</p>
       {{ { key: 'C_record', args: { x: 1 } } | translate$ | async }}
       {{ '{d:date:MMM d} {at_key}' | translateFormat$: { d } | async }}
       this.translatePipe.transform('D_code'); this.translation.getTranslation("E_code");
@@ -155,7 +165,7 @@ describe('translation files', () => {
       this.messageService.showToast({ message: 'J_toast', color: 'primary' });
     `;
     expect(usedKeys(source).sort()).toEqual(
-      ['A_title', 'B_text', 'C_record', 'at_key', 'D_code', 'E_code', 'F_message', 'G_header', 'H_button', 'I_button', 'J_toast'].sort(),
+      ['A_title', 'B_text', 'C_record', 'at_key', 'D_code', 'E_code', 'F_message', 'G_header', 'H_button', 'I_button', 'J_toast', 'K_one', 'L_two'].sort(),
     );
   });
 });
