@@ -8,6 +8,7 @@ import { AuthService } from '../session/auth.service';
 import { MessageService, MessageButton, MessageToastOptions } from '../messages/message.service';
 import { TranslatableText } from '../translation/key-record';
 import { TranslationService } from '../translation/translation.service';
+import { installPhoneTestHook } from '../../tracking/testing/phone-test-hook';
 
 /**
  * Non-production builds only (loaded through `environment.testHook`): the handle through which
@@ -66,6 +67,7 @@ export function installTestHook(injector: Injector): void {
     get: (key: string) => firstValueFrom(translation.getTranslation(key)),
     language: () => translation.currentLanguage,
   };
+  installPhoneTestHook(hook, injector);
 }
 
 function withoutBody(outcome: TestCallOutcome): TestCallOutcome {
