@@ -41,6 +41,7 @@ test(
     const toast = page.locator('ion-toast');
     await toast.getByText('E-mail de confirmation envoyé').waitFor();
     assert.equal(await toast.getAttribute('aria-live'), 'assertive');
+    assert.equal(await toast.getAttribute('tabindex'), null);
   },
   { locale: 'fr-FR' },
 );

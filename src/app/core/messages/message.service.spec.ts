@@ -61,9 +61,7 @@ describe('MessageService', () => {
     expect(opts.duration).toBe(3000);
     expect(opts.message).toBe('Please login again');
     expect(opts.color).toBe('danger');
-    expect(opts.htmlAttributes).toEqual({ 'aria-live': 'assertive' });
-    const toast = await vi.waitFor(() => document.querySelector('ion-toast')!);
-    expect(toast.hasAttribute('tabindex')).toBe(false);
+    expect(opts.htmlAttributes).toEqual({ tabindex: undefined, 'aria-live': 'assertive' });
   });
 
   describe('loading indicator', () => {

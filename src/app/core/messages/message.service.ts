@@ -110,9 +110,9 @@ export class MessageService {
         ...options,
         duration: TOAST_DURATION_MS,
         message,
-        htmlAttributes: { ...(options.htmlAttributes ?? {}), 'aria-live': 'assertive' },
+        // no tab index on the toast (the overlay would give it -1); read out at once
+        htmlAttributes: { ...(options.htmlAttributes ?? {}), tabindex: undefined, 'aria-live': 'assertive' },
       });
-      toast.removeAttribute('tabindex');
       await toast.present();
     } catch (err) {
       console.error('MessageService: unable to show toast', err);
