@@ -1,6 +1,21 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { Subject, of } from 'rxjs';
+import { LoginService } from '../account/login.service';
 import { ApiService, SvgOptions } from '../api/api.service';
+import { HttpInterceptorService } from '../api/http-interceptor.service';
+import { MessageService } from '../messages/message.service';
+import { DEVICE_PORT } from '../platform/device/device-port';
+import { FakeDevicePort } from '../platform/device/fake-device-port';
+import { KEY_VALUE_STORE_OPENER } from '../platform/kv-store/kv-store';
+import { MemoryKeyValueStores } from '../platform/kv-store/memory-kv-store';
+import { FakeNetworkPort } from '../platform/network/fake-network-port';
+import { NETWORK_PORT } from '../platform/network/network-port';
+import { AuthState } from '../session/auth-state';
+import { normaliseToken } from '../session/auth-token';
+import { AuthService } from '../session/auth.service';
+import { SettingService } from '../settings/setting.service';
 import { SvgImageComponent } from './svg-image.component';
 
 /** An API whose SVG answers the test sends by hand, in any order. */
@@ -75,5 +90,51 @@ describe('SvgImageComponent', () => {
     expect(fixture.nativeElement.querySelector('ion-skeleton-text')).not.toBeNull();
     expect(error).toHaveBeenCalledWith('Error retrieving svg', expect.any(Error));
     error.mockRestore();
+  });
+});
+
+describe('SvgImageComponent through the app HTTP client', () => {
+  it('fetches a server image from the website host with no token or identity headers, as SVG text', async () => {
+    const stores = new MemoryKeyValueStores();
+    const token = normaliseToken({ access_token: 'tok-secret', expires_in: 3600 });
+    const settings: Record<string, unknown> = {
+      name: 'vurovurezari',
+      apiServer: 'https://api.example.test/api/v2',
+      baseApiServer: 'https://api.example.test',
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: HttpInterceptorService, multi: true },
+        { provide: NETWORK_PORT, useValue: new FakeNetworkPort() },
+        { provide: DEVICE_PORT, useValue: new FakeDevicePort() },
+        { provide: KEY_VALUE_STORE_OPENER, useValue: stores.opener },
+        { provide: SettingService, useValue: { getSetting: (k: string) => settings[k], getFullVersion: () => '500370295' } },
+        {
+          provide: AuthService,
+          useValue: { getToken: () => of('tok-secret'), currentState: new AuthState({ username: 'demo', token }) },
+        },
+        { provide: MessageService, useValue: { showAlert: vi.fn(), hideLoading: vi.fn() } },
+        { provide: LoginService, useValue: { logout: vi.fn() } },
+      ],
+    });
+    const fixture = TestBed.createComponent(SvgImageComponent);
+    fixture.componentRef.setInput('svgPath', 'https://api.example.test/images/badge.svg');
+    await fixture.whenStable();
+    const backend = TestBed.inject(HttpTestingController);
+    let request: TestRequest | undefined;
+    await vi.waitFor(() => {
+      request = backend.match('https://www.example.test/images/badge.svg')[0];
+      expect(request).toBeDefined();
+    });
+    const headers = request!.request.headers;
+    expect(headers.get('Accept')).toBe('image/svg+xml');
+    for (const name of ['Authorization', 'App', 'AppVersion', 'DeviceUuid', 'UserCulture', 'X-QOR-API-CONTINUATION']) {
+      expect(headers.has(name)).toBe(false);
+    }
+    request!.flush('<svg><circle r="2"/></svg>');
+    await vi.waitFor(() => expect(fixture.nativeElement.querySelector('svg circle')).not.toBeNull());
+    backend.verify();
   });
 });
