@@ -54,7 +54,7 @@ export interface CustomPageSection {
   `,
 })
 export class CustomPageComponent {
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   protected readonly heading = signal('');
   protected readonly sections = signal<CustomPageSection[]>([]);
 
@@ -72,6 +72,6 @@ export class CustomPageComponent {
   }
 
   close(): Promise<boolean> {
-    return this.modal.dismiss();
+    return this.modalController.dismiss();
   }
 }

@@ -43,7 +43,7 @@ export class ModalPageComponent {
   private readonly pages = inject(PageService);
   private readonly messages = inject(MessageService);
   private readonly translation = inject(TranslationService);
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
 
   protected readonly title = signal<string | undefined>(undefined);
   protected readonly html = signal('');
@@ -62,7 +62,7 @@ export class ModalPageComponent {
   @Input() substitions = false;
 
   close(): Promise<boolean> {
-    return this.modal.dismiss();
+    return this.modalController.dismiss();
   }
 
   private async load(name: string): Promise<void> {

@@ -9,6 +9,7 @@ import { MessageService, MessageButton, MessageToastOptions } from '../messages/
 import { TranslatableText } from '../translation/key-record';
 import { TranslationService } from '../translation/translation.service';
 import { installPhoneTestHook } from '../../tracking/testing/phone-test-hook';
+import { installPagesTestHook } from '../pages/testing/pages-test-hook';
 
 /**
  * Non-production builds only (loaded through `environment.testHook`): the handle through which
@@ -68,6 +69,7 @@ export function installTestHook(injector: Injector): void {
     language: () => translation.currentLanguage,
   };
   installPhoneTestHook(hook, injector);
+  installPagesTestHook(hook, injector);
 }
 
 function withoutBody(outcome: TestCallOutcome): TestCallOutcome {

@@ -67,7 +67,7 @@ export class CheckboxListComponent implements OnInit {
   @Input() init?: (list: CheckboxListComponent) => void;
 
   readonly rows = signal<CheckboxListItem[]>([]);
-  private readonly popover = inject(PopoverController);
+  private readonly popoverController = inject(PopoverController);
   private closed = false;
 
   ngOnInit(): void {
@@ -87,6 +87,6 @@ export class CheckboxListComponent implements OnInit {
     const rows = toggleRow(this.rows(), index);
     this.rows.set(rows);
     const values: CheckboxListValue[] = rows.slice(1).map(({ id, value }) => ({ id, value }));
-    void this.popover.dismiss(values);
+    void this.popoverController.dismiss(values);
   }
 }
