@@ -29,6 +29,18 @@ if (!onlyE2e) {
   }
 }
 
+if (!onlyE2e) {
+  // Node-side tests: the location pipeline against the test API.
+  rmSync('.tmp/node-results.json', { force: true });
+  const node = spawnSync('npx', ['vitest', 'run', '--config', 'vitest.node.config.mts'], { stdio: 'inherit' });
+  if (node.status !== 0) ok = false;
+  if (!readCounts('.tmp/node-results.json')) {
+    ok = false;
+    totals.failed += 1;
+    console.error('[test] node tests wrote no results');
+  }
+}
+
 if (!onlyUnit) {
   rmSync('.tmp/e2e-results.json', { force: true });
   const e2e = spawnSync('node', ['e2e/run.mjs'], { stdio: 'inherit' });
