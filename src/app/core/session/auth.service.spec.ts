@@ -215,7 +215,7 @@ describe('AuthService', () => {
     await done;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     (await nextRequest(API + '/StoreUserDevice')).flush({ Message: 'down' }, { status: 500, statusText: 'Server Error' });
-    await new Promise((r) => setTimeout(r, 10));
+    await until(() => vi.mocked(console.error).mock.calls.length > 0, 'the failure logged');
     expect(console.error).toHaveBeenCalledWith('Error posting device info:', '500 Server Error');
     await signIn('demo', 't2');
   });
