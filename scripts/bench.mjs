@@ -84,13 +84,68 @@ async function initialTransfer() {
   return ratio <= TRANSFER_RATIO_BUDGET;
 }
 
+/** Positions for the location pipeline bench (`LOCATION_BENCH_POSITIONS` overrides). */
+const LOCATION_BENCH_POSITIONS = Number(process.env.LOCATION_BENCH_POSITIONS ?? 100000);
+
+/**
+ * The location pipeline: positions from the scripted driver persisted (IndexedDB code over
+ * fake-indexeddb) and uploaded to the test API, in a child process whose memory is sampled.
+ */
+async function locationPipeline() {
+  const { build } = await import('esbuild');
+  const bundle = join(out, 'location-pipeline.mjs');
+  await build({
+    entryPoints: [join(root, 'bench', 'location-pipeline.ts')],
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    outfile: bundle,
+    logLevel: 'error',
+    external: ['@capacitor/*', '@angular/*'],
+  });
+  const { TestApi } = await import('../test-api/server.mjs');
+  const { spawn } = await import('node:child_process');
+  let within = true;
+  for (const store of ['indexeddb', 'memory']) {
+    const port = 3198;
+    const api = await new TestApi({ port, quiet: true }).start();
+    // The request log would hold every body: keep it short while the bench runs.
+    const trim = setInterval(() => (api.log = []), 1000);
+    try {
+      const token = api.issueToken('demo', 86400).access_token;
+      const child = spawn(process.execPath, [bundle, `http://127.0.0.1:${port}/api/v2/ActivityWaypoint`, token, String(LOCATION_BENCH_POSITIONS), store], {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      let stdout = '';
+      child.stdout.on('data', (d) => (stdout += d));
+      const code = await new Promise((r) => child.on('close', r));
+      if (code !== 0) throw new Error(`location pipeline exited ${code}`);
+      const r = JSON.parse(stdout.trim().split('\n').at(-1));
+      const received = api.state.waypoints.length;
+      const unique = new Set(api.state.waypoints.map((w) => w.uuid)).size;
+      const label = store === 'memory' ? 'the memory store' : 'IndexedDB (fake-indexeddb)';
+      console.log(`Location pipeline, ${r.positions} positions: scripted driver -> ${label} -> test API`);
+      console.log(`  persisted        ${r.persistedPerSecond.toFixed(0).padStart(8)} positions/s  (${r.persistSeconds.toFixed(2)} s)`);
+      console.log(`  uploaded         ${r.uploadedPerSecond.toFixed(0).padStart(8)} positions/s  (${r.totalSeconds.toFixed(2)} s end to end, ${api.state.waypointRequests} requests)`);
+      console.log(`  peak memory      ${r.peakRssMB.toFixed(1).padStart(8)} MB rss, ${r.peakHeapMB.toFixed(1)} MB heap`);
+      console.log(`  server received  ${received} (${unique} distinct, ${r.left} left on the device)`);
+      within = within && received === r.positions && unique === received && r.left === 0;
+    } finally {
+      clearInterval(trim);
+      await api.stop();
+    }
+  }
+  return within;
+}
+
 /**
  * The benches, in the order they run. Each prints its own figures and answers whether it is within
  * its budget. Further benches (the location pipeline, …) are added to this table.
  */
 const benches = {
   'initial-transfer': initialTransfer,
-  // 'location-pipeline': locationPipeline,
+  'location-pipeline': locationPipeline,
 };
 
 const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));

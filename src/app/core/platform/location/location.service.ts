@@ -92,7 +92,8 @@ export class LocationService {
   private stopTimer: unknown;
 
   private gate: Promise<unknown>;
-  private writes: Promise<void> = Promise.resolve();
+  private draining?: Promise<void>;
+  private writeFailed = false;
   private unwritten: StoredPosition[] = [];
   private heldForOwner = 0;
 
@@ -241,7 +242,7 @@ export class LocationService {
     const location = this.makeLocation(best!, 'getCurrentPosition', request.extras);
     if (request.persist) {
       this.persist(location);
-      await this.writes;
+      await this.flushWrites();
       void this.maybeAutoSync();
     }
     return location;
@@ -516,7 +517,6 @@ export class LocationService {
     const location = this.makeLocation(fix, event);
     this.persist(location);
     for (const fn of [...this.locationListeners]) safeCall(() => fn(location));
-    void this.writes.then(() => this.maybeAutoSync());
     return location;
   }
 
@@ -540,23 +540,39 @@ export class LocationService {
     const owner = this.config.owner ?? this.lastOwner ?? '';
     this.unwritten.push({ owner, recordedAt: this.clock.now(), location });
     if (owner && owner === this.config.owner) this.heldForOwner++;
-    void this.flushWrites().catch(() => undefined);
+    void this.drain();
   }
 
-  private flushWrites(): Promise<void> {
-    this.writes = this.writes.then(async () => {
+  /** Resolves once every position queued so far is in the store (or a write has failed). */
+  private async flushWrites(): Promise<void> {
+    while (this.unwritten.length) {
+      const before = this.unwritten.length;
+      await this.drain();
+      if (this.writeFailed && this.unwritten.length >= before) return;
+    }
+  }
+
+  /** One writer at a time empties the queue in order; new positions join the running one. */
+  private drain(): Promise<void> {
+    this.draining ??= (async () => {
       const store = await this.storePromise;
+      this.writeFailed = false;
       while (this.unwritten.length) {
         try {
           await store.addPosition(this.unwritten[0]);
-          this.unwritten.shift();
         } catch (e) {
+          this.writeFailed = true;
           this.logger.error(`location: position not stored yet (${errorText(e)}); ${this.unwritten.length} waiting`);
           return;
         }
+        this.unwritten.shift();
       }
+    })().finally(() => {
+      this.draining = undefined;
+      if (this.unwritten.length && !this.writeFailed) void this.drain();
+      else void this.maybeAutoSync();
     });
-    return this.writes;
+    return this.draining;
   }
 
   private providerChanged(state: DriverProviderState): void {
