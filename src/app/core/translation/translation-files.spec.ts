@@ -103,6 +103,12 @@ function usedKeys(source: string): string[] {
       }
     }
   }
+  // lists of keys that the same file translates one by one
+  if (/getTranslation\(|translatePipe\.transform\(/.test(source)) {
+    for (const m of source.matchAll(/\b[A-Za-z_$]*(?:keys|Keys|KEYS)\s*(?::[^=\n]+)?=\s*\[([^\]]*)\]/g)) {
+      for (const lit of m[1].matchAll(/(['"])([^'"\n]+)\1/g)) add(lit[2]);
+    }
+  }
   for (const m of source.matchAll(/\.showToast\(/g)) {
     add(/\bmessage\s*:\s*(['"])([^'"\n]+)\1/.exec(callArguments(source, m.index! + m[0].length - 1))?.[2]);
   }
@@ -163,9 +169,10 @@ describe('translation files', () => {
       this.messageService.showAlert('F_message', 'G_header', ['H_button', { text: 'I_button', handler: () => f(1, 2) }]);
       this.message.showAlert(serverText);
       this.messageService.showToast({ message: 'J_toast', color: 'primary' });
+      const keys = ['M_listed', "N_listed"]; keys.map((k) => this.translation.getTranslation(k));
     `;
     expect(usedKeys(source).sort()).toEqual(
-      ['A_title', 'B_text', 'C_record', 'at_key', 'D_code', 'E_code', 'F_message', 'G_header', 'H_button', 'I_button', 'J_toast', 'K_one', 'L_two'].sort(),
+      ['A_title', 'B_text', 'C_record', 'at_key', 'D_code', 'E_code', 'F_message', 'G_header', 'H_button', 'I_button', 'J_toast', 'K_one', 'L_two', 'M_listed', 'N_listed'].sort(),
     );
   });
 });
