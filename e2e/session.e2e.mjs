@@ -142,3 +142,38 @@ test('offline, requests fail at once without reaching the server', async ({ page
   assert.deepEqual([post.status, post.body], [502, 'No connection']);
   assert.equal((await requests(/^\/api\/v2\//)).length, 0);
 });
+
+test('past half its lifetime the token is refreshed once for parallel requests', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page);
+  await signIn(page);
+  const [first] = await requests('/token');
+  const oldToken = first && (await requests('/api/v2/StoreUserDevice'))[0].headers.authorization;
+  await page.clock.setSystemTime(Date.now() + 31 * 60000);
+  await control('clear-log');
+  const outcomes = await page.evaluate(() =>
+    Promise.all(['countries', 'HeadlineMetrics', 'countries'].map((e) => window.vrTest.api.get(e))),
+  );
+  assert.deepEqual(outcomes.map((o) => o.ok), [true, true, true]);
+  const refreshes = await requests('/token');
+  assert.equal(refreshes.length, 1, 'one refresh for three requests');
+  assert.equal(refreshes[0].headers.authorization, oldToken, 'the refresh carries the old token');
+  assert.equal(refreshes[0].body.token, oldToken.slice('Bearer '.length));
+  const sent = (await requests(/^\/api\/v2\/(countries|HeadlineMetrics)$/)).map((r) => r.headers.authorization);
+  assert.equal(sent.length, 3);
+  assert.ok(sent.every((a) => a === sent[0] && a !== oldToken), 'every request waited for the new token');
+});
+
+test('a refused refresh signs the user out', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page);
+  await signIn(page);
+  await page.clock.setSystemTime(Date.now() + 31 * 60000);
+  await control('fail', { path: '/token', status: 400, body: { error: 'invalid_grant' } });
+  await control('clear-log');
+  const outcome = await call(page, 'api', 'get', 'countries');
+  assert.equal(outcome.ok, true, 'a public read still goes out, without a token');
+  assert.equal((await requests('/api/v2/countries'))[0].headers.authorization, '');
+  assert.deepEqual(await call(page, 'session', 'state'), { username: null, isAuthenticated: false });
+  await eventually(async () => (await storedText(page, 'PERSISTENT_LOGIN')) === null, { message: 'persisted login removed' });
+});

@@ -178,7 +178,10 @@ export class AuthService {
       console.error('AuthService[refreshAuthToken].error:', describeError(e));
       if (this.state.value.token === s.token) {
         this.announce(new AuthState());
-        void this.injector.get(Router).navigateByUrl('/home');
+        this.injector
+          .get(Router)
+          .navigateByUrl('/home')
+          .catch((e) => console.warn('AuthService: the landing page did not open', describeError(e)));
       }
       return this.state.value;
     }
