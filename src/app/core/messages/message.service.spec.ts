@@ -102,6 +102,18 @@ describe('MessageService', () => {
       expect(present).toHaveBeenCalledTimes(2);
     });
 
+    it('closes an indicator that was hidden while it was being presented', async () => {
+      let presented!: () => void;
+      const own = { present: vi.fn(() => new Promise<void>((r) => (presented = r))), dismiss: vi.fn(async () => true) };
+      create.mockResolvedValueOnce(own);
+      const shown = service.showLoading();
+      await vi.waitFor(() => expect(own.present).toHaveBeenCalled());
+      service.hideLoading();
+      presented();
+      expect(await shown).toBeUndefined();
+      expect(own.dismiss).toHaveBeenCalled();
+    });
+
     it('logs a failed close and goes on', async () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       dismiss.mockRejectedValueOnce(new Error('overlay does not exist'));

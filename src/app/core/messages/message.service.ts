@@ -70,6 +70,11 @@ export class MessageService {
     const loading = await (await this.loadingController()).create(opts);
     if (!this.showLoad) return undefined;
     await loading.present();
+    if (!this.showLoad) {
+      // Hidden while it was being presented, too early for that close to find it: close it now.
+      await loading.dismiss().catch((err) => console.log('Error closing loader: ', err));
+      return undefined;
+    }
     this.showLoad = false;
     return loading;
   }
