@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { registerPlugin } from '@capacitor/core';
 import type { BackgroundGeolocationPlugin, CallbackError, Location as PluginLocation } from '@capacitor-community/background-geolocation';
 import { AuthorizationStatus } from './location-types';
@@ -27,10 +28,11 @@ export class CapacitorBackgroundDriver implements PositionDriver {
     if (this.watcherId && key === this.watchKey) return;
     await this.unwatch();
     this.watchKey = key;
+    const appName = await App.getInfo().then((i) => i.name, () => '');
     this.watcherId = await this.plugin.addWatcher(
       {
-        backgroundMessage: options.rationale.message || 'Recording your journey',
-        backgroundTitle: options.rationale.title || undefined,
+        backgroundMessage: fillRationale(options.rationale.message, appName) || 'Recording your journey',
+        backgroundTitle: fillRationale(options.rationale.title, appName) || undefined,
         requestPermissions: true,
         stale: false,
         distanceFilter: options.distanceFilter,
@@ -113,4 +115,14 @@ function toFix(l: PluginLocation): RawFix {
     },
     time: l.time ?? Date.now(),
   };
+}
+
+/** Android's name of the always-allowed choice, for the rationale texts. */
+const BACKGROUND_OPTION_LABEL = 'Allow all the time';
+
+/** Fills the service's own placeholders of a rationale text. */
+export function fillRationale(text: string | undefined, appName: string): string {
+  return (text ?? '')
+    .replace(/\{applicationName\}/g, appName || 'the app')
+    .replace(/\{backgroundPermissionOptionLabel\}/g, BACKGROUND_OPTION_LABEL);
 }
