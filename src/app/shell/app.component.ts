@@ -1,11 +1,110 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { AsyncPipe, DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, ViewEncapsulation } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
+import { AccessibilityService } from '../core/accessibility/accessibility.service';
+import { TranslatePipe } from '../core/pipes/translate.pipe';
+import { AppLifecyclePort } from '../core/platform/app-lifecycle/app-lifecycle.port';
+import { BarcodeScannerPort } from '../core/platform/barcode-scanner/barcode-scanner.port';
+import { PushNotificationsPort } from '../core/platform/push/push-notifications.port';
+import { SplashScreenPort } from '../core/platform/splash/splash-screen.port';
+import { backButtonEffect, HOME_TAB_URL } from './back-button-rule';
+import { MainContainerComponent } from './main-container.component';
+import { registerSlider } from './startup/slider-registration';
+import { runSteps } from './startup/startup-step';
 
+/** Below the framework's own handlers (overlays, menu, back inside a stack). */
+export const BACK_BUTTON_PRIORITY = -1;
+export const SCANNER_ACTIVE_CLASS = 'barcode-scanner-active';
+
+/** The top of the screen tree: the app frame, the scanner's close bar, the hardware back button. */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  encapsulation: ViewEncapsulation.None,
+  imports: [AsyncPipe, TranslatePipe, IonApp, IonRouterOutlet, IonButton, MainContainerComponent],
+  template: `
+    <ion-app>
+      <app-main-container>
+        <ion-router-outlet id="main" [swipeGesture]="false"></ion-router-outlet>
+      </app-main-container>
+    </ion-app>
+    <div class="close-barcode">
+      <ion-button expand="full" (click)="closeScanner()" data-test="close-scanner">{{ 'Close' | translate$ | async }}</ion-button>
+    </div>
+  `,
+  styles: `
+    app-root > .close-barcode {
+      display: none;
+    }
+    body.barcode-scanner-active {
+      background: transparent;
+      --ion-background-color: transparent;
+    }
+    body.barcode-scanner-active app-root > ion-app,
+    body.barcode-scanner-active ion-loading {
+      display: none;
+    }
+    body.barcode-scanner-active app-root > .close-barcode {
+      display: block;
+      position: fixed;
+      left: 20px;
+      right: 20px;
+      bottom: 50px;
+      z-index: 100000;
+    }
+  `,
 })
-export class AppComponent {}
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly lifecycle = inject(AppLifecyclePort);
+  private readonly scanner = inject(BarcodeScannerPort);
+  private readonly push = inject(PushNotificationsPort);
+  private readonly splash = inject(SplashScreenPort);
+  private readonly accessibility = inject(AccessibilityService);
+  private readonly document = inject(DOCUMENT);
+
+  constructor() {
+    const subscription = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.handleBackButton());
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+    void this.initializeApp();
+    void this.accessibility.initHighContrast();
+  }
+
+  handleBackButton(): void {
+    const url = this.router.url;
+    console.log('handleBackButton:', url);
+    switch (backButtonEffect(url)) {
+      case 'exit':
+        void this.lifecycle.exitApp();
+        break;
+      case 'home':
+        void this.router.navigateByUrl(HOME_TAB_URL);
+        break;
+    }
+  }
+
+  /** The late steps: started by the constructor, never waited for. */
+  async initializeApp(): Promise<void> {
+    console.log('initializeApp:');
+    await runSteps([
+      { label: 'pr', action: () => this.platform.ready() },
+      { label: 'pr:late', together: [{ label: 'pr:push-notifications', action: () => this.push.initAsync() }] },
+      { label: 'pr:SplashScreen', action: () => this.splash.hide() },
+    ]);
+    await registerSlider();
+    console.log('/initializeApp');
+  }
+
+  async closeScanner(): Promise<void> {
+    this.document.body.classList.remove(SCANNER_ACTIVE_CLASS);
+    await Promise.all([
+      this.scanner.removeAllListeners().catch((e) => console.error('closeScanner: removeAllListeners', e)),
+      this.scanner.stopScan().catch((e) => console.error('closeScanner: stopScan', e)),
+    ]);
+  }
+}

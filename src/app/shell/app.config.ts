@@ -1,4 +1,5 @@
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+import { ApplicationConfig, ErrorHandler, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -7,11 +8,17 @@ import { appRoutes } from './app.routes';
 import { ApiContinuationInterceptor } from '../core/api/continuation/continuation.interceptor';
 import { HttpInterceptorService } from '../core/api/http-interceptor.service';
 import { CONTENT_PAGE_COMPONENT } from '../core/messages/content-page';
+import { GlobalErrorHandler } from './global-error-handler';
+import { BugReportService } from '../helpdesk/bug-report.service';
+import { AppBugReportService } from '../helpdesk/bug-report/app-bug-report.service';
+import { AppStartup } from './startup/app-startup';
+import { provideCloudBackend } from './startup/cloud-backend.provider';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md' }),
+    // Pages stay alive in the navigation stack and are entered again rather than rebuilt.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(appRoutes, withComponentInputBinding()),
     provideHttpClient(withInterceptorsFromDi()),
@@ -22,5 +29,11 @@ export const appConfig: ApplicationConfig = {
       provide: CONTENT_PAGE_COMPONENT,
       useValue: () => import('../core/pages/modal-page.component').then((m) => m.ModalPageComponent),
     },
+    { provide: ErrorHandler, useClass: GlobalErrorHandler },
+    { provide: BugReportService, useExisting: AppBugReportService },
+    // Services may inject the async pipe (the translation pipes provide themselves).
+    AsyncPipe,
+    provideCloudBackend(),
+    provideAppInitializer(() => inject(AppStartup).run()),
   ],
 };

@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+/** The top bar of the app's screens: menu or back button, the title, and a second bar for the screen's own controls. */
+@Component({
+  selector: 'app-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle],
+  template: `
+    <ion-header [translucent]="true">
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          @if (useBackButton()) {
+            <ion-back-button tabindex="0" defaultHref="/"></ion-back-button>
+          } @else {
+            <ion-menu-button tabindex="1" aria-label="Hamburger menu. Click here to open side menu"></ion-menu-button>
+          }
+        </ion-buttons>
+        <ion-title role="heading" aria-level="1" data-test="header-title">{{ title() }}</ion-title>
+      </ion-toolbar>
+      <ion-toolbar class="second-bar" [color]="secondToolbarColor()"><ng-content></ng-content></ion-toolbar>
+    </ion-header>
+  `,
+  styles: `
+    .second-bar:empty {
+      display: none;
+    }
+  `,
+})
+export class HeaderComponent {
+  readonly title = input('Header');
+  readonly secondToolbarColor = input('primary');
+  readonly useBackButton = input(false);
+}

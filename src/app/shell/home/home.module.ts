@@ -1,0 +1,7 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { HomePage } from './home.page';
+
+/** The signed-out landing page at /home. */
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: HomePage }])] })
+export class HomePageModule {}

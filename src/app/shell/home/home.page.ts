@@ -1,0 +1,28 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { AccessibilityService } from '../../core/accessibility/accessibility.service';
+import { TranslatePipe } from '../../core/pipes/translate.pipe';
+
+/** The signed-out landing page: join, or log in; and the high-contrast switch. */
+@Component({
+  selector: 'app-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AsyncPipe, RouterLink, TranslatePipe, IonContent, IonCard, IonCardContent, IonButton, IonToggle],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+})
+export class HomePage {
+  private readonly accessibility = inject(AccessibilityService);
+  readonly highContrastEnabled = toSignal(this.accessibility.isHighContrastEnabled$, { initialValue: false });
+
+  toggleHighContrast(value: boolean): void {
+    if (value !== this.highContrastEnabled()) this.accessibility.toggleHighContrast(value);
+  }
+}

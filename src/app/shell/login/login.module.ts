@@ -1,0 +1,7 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { LoginPage } from './login.page';
+
+/** The login screen at /login. */
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: LoginPage }])] })
+export class LoginPageModule {}

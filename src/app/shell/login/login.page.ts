@@ -1,0 +1,108 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router, RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRow } from '@ionic/angular/ion-row';
+import { firstValueFrom, map } from 'rxjs';
+import { AccountService } from '../../core/account/account.service';
+import { LoginService } from '../../core/account/login.service';
+import { MessageService } from '../../core/messages/message.service';
+import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { TranslationService } from '../../core/translation/translation.service';
+import { FormCardComponent } from '../../core/widgets/form-card.component';
+import { ShowHidePasswordComponent } from '../../core/widgets/show-hide-password.component';
+import { loginFailureOf } from './login-failure';
+
+/** The login screen: e-mail and password, then the tabs. */
+@Component({
+  selector: 'app-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    AsyncPipe,
+    ReactiveFormsModule,
+    RouterLink,
+    TranslatePipe,
+    FormCardComponent,
+    ShowHidePasswordComponent,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonRow,
+    IonCol,
+  ],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage {
+  private readonly loginService = inject(LoginService);
+  private readonly accountService = inject(AccountService);
+  private readonly messages = inject(MessageService);
+  private readonly translation = inject(TranslationService);
+  private readonly router = inject(Router);
+
+  readonly form = new FormGroup({
+    username: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  readonly formValid = toSignal(this.form.statusChanges.pipe(map((s) => s === 'VALID')), { initialValue: false });
+  private readonly passwordInput = viewChild.required<IonInput>('passwordInput');
+  /** A sign-in is under way: further submissions are ignored until it ends. */
+  readonly busy = signal(false);
+
+  focusPassword(event: Event): void {
+    event.preventDefault();
+    void this.passwordInput().setFocus();
+  }
+
+  onPasswordEnter(event: Event): void {
+    event.preventDefault();
+    void this.signIn();
+  }
+
+  async signIn(): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    void this.messages.showLoading();
+    try {
+      try {
+        await firstValueFrom(this.loginService.login_raw(this.form.getRawValue()));
+      } catch (error) {
+        await this.reportFailure(error);
+        return;
+      }
+      try {
+        await firstValueFrom(this.accountService.getAccount());
+      } catch {
+        // The interceptor's error mapping has told the user; stay here.
+        this.messages.hideLoading();
+        return;
+      }
+      this.messages.hideLoading();
+      await this.router.navigateByUrl('/tabs', { replaceUrl: true });
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  private async reportFailure(error: unknown): Promise<void> {
+    const failure = loginFailureOf(error);
+    if (failure === 'none') {
+      this.messages.hideLoading();
+      return;
+    }
+    const messageKey = failure === 'credentials' ? 'Login_error_Message' : 'Sorry_an_error_occurred_';
+    const [message, header] = await Promise.all([
+      firstValueFrom(this.translation.getTranslation(messageKey)),
+      firstValueFrom(this.translation.getTranslation('Error')),
+    ]);
+    this.messages.hideLoading();
+    await this.messages.showAlert(message, header, ['OK']);
+  }
+}
