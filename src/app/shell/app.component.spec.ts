@@ -1,16 +1,96 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter } from '@angular/router';
-import { AppComponent } from './app.component';
+import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { provideRouter, Router } from '@angular/router';
+import { AccessibilityService } from '../core/accessibility/accessibility.service';
+import { AppLifecyclePort } from '../core/platform/app-lifecycle/app-lifecycle.port';
+import { FakeAppLifecycle } from '../core/platform/app-lifecycle/fake-app-lifecycle';
+import { BarcodeScannerPort } from '../core/platform/barcode-scanner/barcode-scanner.port';
+import { FakeBarcodeScanner } from '../core/platform/barcode-scanner/fake-barcode-scanner';
+import { FakePushNotifications } from '../core/platform/push/fake-push-notifications';
+import { PushNotificationsPort } from '../core/platform/push/push-notifications.port';
+import { FakeSplashScreen } from '../core/platform/splash/fake-splash-screen';
+import { SplashScreenPort } from '../core/platform/splash/splash-screen.port';
+import { AppComponent, BACK_BUTTON_PRIORITY, SCANNER_ACTIVE_CLASS } from './app.component';
+
+@Component({ template: '' })
+class Blank {}
+
+function setup({ pushFails = false } = {}) {
+  const lifecycle = new FakeAppLifecycle();
+  const scanner = new FakeBarcodeScanner();
+  const push = new FakePushNotifications();
+  if (pushFails) push.fail = new Error('no push');
+  const splash = new FakeSplashScreen();
+  const highContrast = { initHighContrast: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    imports: [AppComponent],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideRouter(['home', 'login', 'tabs/home-tab', 'tabs/rewards-tab', 'tabs/rewards-tab/voucher/:id'].map((path) => ({ path, component: Blank }))),
+      { provide: AppLifecyclePort, useValue: lifecycle },
+      { provide: BarcodeScannerPort, useValue: scanner },
+      { provide: PushNotificationsPort, useValue: push },
+      { provide: SplashScreenPort, useValue: splash },
+      { provide: AccessibilityService, useValue: highContrast },
+    ],
+  });
+  const fixture = TestBed.createComponent(AppComponent);
+  return { fixture, component: fixture.componentInstance, router: TestBed.inject(Router), lifecycle, scanner, push, splash, highContrast };
+}
 
 describe('AppComponent', () => {
-  it('renders the ion-app frame', async () => {
-    TestBed.configureTestingModule({
-      imports: [AppComponent],
-      providers: [provideZonelessChangeDetection(), provideRouter([])],
-    });
-    const fixture = TestBed.createComponent(AppComponent);
-    await fixture.whenStable();
-    expect(fixture.nativeElement.querySelector('ion-app')).not.toBeNull();
+  it('renders the app frame with the router outlet and restores high contrast', async () => {
+    const s = setup();
+    await s.fixture.whenStable();
+    const el: HTMLElement = s.fixture.nativeElement;
+    expect(el.querySelector('ion-app app-main-container ion-router-outlet#main')).not.toBeNull();
+    expect(el.querySelector('.close-barcode ion-button')).not.toBeNull();
+    expect(s.highContrast.initHighContrast).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers its back-button rule below the framework handlers', () => {
+    setup();
+    const priorities: number[] = [];
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (p: number) => priorities.push(p) } }));
+    expect(priorities).toContain(BACK_BUTTON_PRIORITY);
+    expect(BACK_BUTTON_PRIORITY).toBe(-1);
+  });
+
+  it('exits on the home tab and the landing page, goes home from a tab, and ignores other pages', async () => {
+    const s = setup();
+    const pressAt = async (url: string) => {
+      await s.router.navigateByUrl(url);
+      s.component.handleBackButton();
+      await new Promise((r) => setTimeout(r));
+      return s.router.url;
+    };
+    expect(await pressAt('/tabs/rewards-tab')).toBe('/tabs/home-tab');
+    expect(s.lifecycle.exits).toBe(0);
+    expect(await pressAt('/tabs/home-tab')).toBe('/tabs/home-tab');
+    expect(s.lifecycle.exits).toBe(1);
+    await pressAt('/home');
+    expect(s.lifecycle.exits).toBe(2);
+    expect(await pressAt('/tabs/rewards-tab/voucher/3')).toBe('/tabs/rewards-tab/voucher/3');
+    expect(await pressAt('/login')).toBe('/login');
+    expect(s.lifecycle.exits).toBe(2);
+  });
+
+  it('starts push and then hides the splash screen, also when push fails', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const s = setup({ pushFails: true });
+    await s.component.initializeApp();
+    expect(s.push.starts).toBeGreaterThanOrEqual(1);
+    expect(s.splash.hidden).toBeGreaterThanOrEqual(1);
+    expect(errors.mock.calls.some((c) => c[0] === 'error:' && c[1] === 'pr:push-notifications')).toBe(true);
+    errors.mockRestore();
+  });
+
+  it('closing the scanner shows the app again and stops the scan', async () => {
+    const s = setup();
+    document.body.classList.add(SCANNER_ACTIVE_CLASS);
+    await s.component.closeScanner();
+    expect(document.body.classList.contains(SCANNER_ACTIVE_CLASS)).toBe(false);
+    expect(s.scanner.stops).toBe(1);
+    expect(s.scanner.listenersRemoved).toBe(1);
   });
 });

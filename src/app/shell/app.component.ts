@@ -94,7 +94,7 @@ export class AppComponent {
     await runSteps([
       { label: 'pr', action: () => this.platform.ready() },
       { label: 'pr:late', together: [{ label: 'pr:push-notifications', action: () => this.push.initAsync() }] },
-      { label: 'pr:SplashScreen', action: () => this.splash.hide() },
+      { label: 'pr:SplashScreen', action: () => this.splash.hide().then(() => 'hidden') },
     ]);
     await registerSlider();
     console.log('/initializeApp');

@@ -20,7 +20,7 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 })
 export class HomePage {
   private readonly accessibility = inject(AccessibilityService);
-  readonly highContrastEnabled = toSignal(this.accessibility.isHighContrastEnabled$, { initialValue: false });
+  readonly highContrastEnabled = toSignal(this.accessibility.isHighContrastEnabled$(), { initialValue: false });
 
   toggleHighContrast(value: boolean): void {
     if (value !== this.highContrastEnabled()) this.accessibility.toggleHighContrast(value);

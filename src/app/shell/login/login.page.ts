@@ -14,7 +14,6 @@ import { AccountService } from '../../core/account/account.service';
 import { LoginService } from '../../core/account/login.service';
 import { MessageService } from '../../core/messages/message.service';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { TranslationService } from '../../core/translation/translation.service';
 import { FormCardComponent } from '../../core/widgets/form-card.component';
 import { ShowHidePasswordComponent } from '../../core/widgets/show-hide-password.component';
 import { loginFailureOf } from './login-failure';
@@ -44,7 +43,6 @@ export class LoginPage {
   private readonly loginService = inject(LoginService);
   private readonly accountService = inject(AccountService);
   private readonly messages = inject(MessageService);
-  private readonly translation = inject(TranslationService);
   private readonly router = inject(Router);
 
   readonly form = new FormGroup({
@@ -93,16 +91,8 @@ export class LoginPage {
 
   private async reportFailure(error: unknown): Promise<void> {
     const failure = loginFailureOf(error);
-    if (failure === 'none') {
-      this.messages.hideLoading();
-      return;
-    }
-    const messageKey = failure === 'credentials' ? 'Login_error_Message' : 'Sorry_an_error_occurred_';
-    const [message, header] = await Promise.all([
-      firstValueFrom(this.translation.getTranslation(messageKey)),
-      firstValueFrom(this.translation.getTranslation('Error')),
-    ]);
     this.messages.hideLoading();
-    await this.messages.showAlert(message, header, ['OK']);
+    if (failure === 'none') return;
+    await this.messages.showAlert(failure === 'credentials' ? 'Login_error_Message' : 'Sorry_an_error_occurred_', 'Error', ['OK']);
   }
 }

@@ -1,15 +1,35 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { AccountService } from '../../core/account/account.service';
+import { LoginService } from '../../core/account/login.service';
 import { HeaderComponent } from '../../core/header/header.component';
+import { TranslatePipe } from '../../core/pipes/translate.pipe';
 
 /** The signed-in home at /tabs/home-tab, standing in for the tab bar and its home tab. */
 @Component({
   selector: 'app-signed-in-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonContent],
+  imports: [AsyncPipe, TranslatePipe, HeaderComponent, IonContent, IonButton],
   template: `
     <app-header title="Home"></app-header>
-    <ion-content class="ion-padding" data-test="signed-in-home"></ion-content>
+    <ion-content class="ion-padding" data-test="signed-in-home">
+      @if (account(); as a) {
+        <h2 class="name" data-test="account-name">{{ a.FirstName }} {{ a.LastName }}</h2>
+      }
+      <ion-button fill="outline" aria-label="Click here to log out" (click)="logout()" data-test="log-out">{{
+        'Log_Out_MA' | translate$ | async
+      }}</ion-button>
+    </ion-content>
   `,
 })
-export class SignedInHomePage {}
+export class SignedInHomePage {
+  private readonly loginService = inject(LoginService);
+  readonly account = toSignal(inject(AccountService).accountState$, { initialValue: null });
+
+  logout(): void {
+    void this.loginService.logout();
+  }
+}
