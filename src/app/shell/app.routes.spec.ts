@@ -1,0 +1,67 @@
+import { TestBed } from '@angular/core/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { provideRouter, Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { of } from 'rxjs';
+import { AccessibilityService } from '../core/accessibility/accessibility.service';
+import { AccountService } from '../core/account/account.service';
+import { AuthService } from '../core/session/auth.service';
+import { LoginService } from '../core/account/login.service';
+import { MessageService } from '../core/messages/message.service';
+import { TranslationService } from '../core/translation/translation.service';
+import { appRoutes } from './app.routes';
+
+async function setup(signedIn: boolean) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideRouter(appRoutes),
+      { provide: AuthService, useValue: { isAuthenticated: () => of(signedIn) } },
+      { provide: AccountService, useValue: { accountState$: of(null), getAccountState$: () => of({ UserState: 2 }) } },
+      { provide: LoginService, useValue: {} },
+      { provide: MessageService, useValue: {} },
+      { provide: TranslationService, useValue: { getTranslation: (key: string) => of(key) } },
+      { provide: AccessibilityService, useValue: { isHighContrastEnabled$: () => of(false), toggleHighContrast: () => undefined } },
+    ],
+  });
+  const harness = await RouterTestingHarness.create();
+  const router = TestBed.inject(Router);
+  return async (url: string) => {
+    await harness.navigateByUrl(url);
+    return router.url;
+  };
+}
+
+describe('appRoutes', () => {
+  it.each([
+    ['/', '/home'],
+    ['/no/such/place', '/home'],
+    ['/tabs/rewards-tab', '/home'],
+    ['/profile-tab', '/home'],
+    ['/dialogs/bug-report', '/home'],
+    ['/pages/messages', '/home'],
+    ['/login', '/login'],
+    ['/registration', '/registration'],
+    ['/forgot-password', '/forgot-password'],
+    ['/confirm-email', '/confirm-email'],
+    ['/helpdesk/faqs', '/helpdesk/faqs'],
+  ])('signed out, %s ends on %s', async (url, expected) => {
+    const go = await setup(false);
+    expect(await go(url)).toBe(expected);
+  });
+
+  it.each([
+    ['/', '/tabs/home-tab'],
+    ['/tabs', '/tabs/home-tab'],
+    ['/login', '/tabs/home-tab'],
+    ['/home', '/tabs/home-tab'],
+    ['/registration', '/tabs/home-tab'],
+    ['/profile-tab', '/profile-tab'],
+    ['/dialogs/bug-report', '/dialogs/bug-report'],
+    ['/pages/messages', '/pages/messages'],
+    ['/forgot-password', '/forgot-password'],
+  ])('signed in, %s ends on %s', async (url, expected) => {
+    const go = await setup(true);
+    expect(await go(url)).toBe(expected);
+  });
+});
