@@ -5,6 +5,8 @@ export interface CrashReporter {
   /** The user to name in reports; null for none. */
   setUser(user: { email: string } | null): Promise<void>;
   setTags(tags: Record<string, string>): Promise<void>;
+  /** Reports an error that nothing else handled. */
+  recordError(error: unknown): Promise<void>;
 }
 
 /**
@@ -14,6 +16,7 @@ export interface CrashReporter {
 export class NoCrashReporter implements CrashReporter {
   async setUser(): Promise<void> {}
   async setTags(): Promise<void> {}
+  async recordError(): Promise<void> {}
 }
 
 export const CRASH_REPORTER = new InjectionToken<CrashReporter>('CRASH_REPORTER', {

@@ -4,7 +4,10 @@ import { CrashReporter } from './crash-reporter';
 export class RecordingCrashReporter implements CrashReporter {
   user: { email: string } | null = null;
   tags: Record<string, string> = {};
-  readonly calls: Array<{ op: 'setUser' | 'setTags'; value: unknown }> = [];
+  readonly errors: unknown[] = [];
+  readonly calls: Array<{ op: 'setUser' | 'setTags' | 'recordError'; value: unknown }> = [];
+  /** Makes `recordError` reject, as a reporter that cannot reach its service. */
+  failRecording = false;
 
   async setUser(user: { email: string } | null): Promise<void> {
     this.user = user;
@@ -14,5 +17,11 @@ export class RecordingCrashReporter implements CrashReporter {
   async setTags(tags: Record<string, string>): Promise<void> {
     this.tags = { ...this.tags, ...tags };
     this.calls.push({ op: 'setTags', value: tags });
+  }
+
+  async recordError(error: unknown): Promise<void> {
+    this.calls.push({ op: 'recordError', value: error });
+    if (this.failRecording) throw new Error('crash reporter unavailable');
+    this.errors.push(error);
   }
 }
