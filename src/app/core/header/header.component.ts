@@ -1,3 +1,4 @@
+import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -5,12 +6,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '../pipes/translate.pipe';
 
 /** The top bar of the app's screens: menu or back button, the title, and a second bar for the screen's own controls. */
 @Component({
   selector: 'app-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle],
+  imports: [AsyncPipe, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle],
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar color="primary">
@@ -21,7 +23,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
             <ion-menu-button tabindex="1" aria-label="Hamburger menu. Click here to open side menu"></ion-menu-button>
           }
         </ion-buttons>
-        <ion-title role="heading" aria-level="1" data-test="header-title">{{ title() }}</ion-title>
+        <ion-title role="heading" aria-level="1" data-test="header-title">{{ title() | translate$ | async }}</ion-title>
       </ion-toolbar>
       <ion-toolbar class="second-bar" [color]="secondToolbarColor()"><ng-content></ng-content></ion-toolbar>
     </ion-header>
