@@ -1,8 +1,8 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { Router, RouterLink } from '@angular/router';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -35,7 +35,6 @@ interface ResetTexts {
   imports: [
     AsyncPipe,
     ReactiveFormsModule,
-    RouterLink,
     TranslatePipe,
     FormCardComponent,
     IonHeader,
@@ -60,6 +59,7 @@ export class ForgotPasswordPage {
   private readonly translation = inject(TranslationService);
 
   readonly email = new FormControl('', { nonNullable: true, validators: [Validators.required] });
+  readonly form = new FormGroup({ email: this.email });
   readonly emailValid = toSignal(this.email.statusChanges.pipe(map((s) => s === 'VALID')), { initialValue: false });
   readonly busy = signal(false);
 
@@ -72,6 +72,10 @@ export class ForgotPasswordPage {
       cancelButton: this.text('Cancel'),
     }),
   );
+
+  go(url: string): void {
+    void this.router.navigateByUrl(url);
+  }
 
   onEnter(event: Event): void {
     event.preventDefault();

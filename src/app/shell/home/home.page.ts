@@ -1,7 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -14,13 +14,18 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, RouterLink, TranslatePipe, IonContent, IonCard, IonCardContent, IonButton, IonToggle],
+  imports: [AsyncPipe, TranslatePipe, IonContent, IonCard, IonCardContent, IonButton, IonToggle],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
 export class HomePage {
   private readonly accessibility = inject(AccessibilityService);
+  private readonly router = inject(Router);
   readonly highContrastEnabled = toSignal(this.accessibility.isHighContrastEnabled$(), { initialValue: false });
+
+  go(url: string): void {
+    void this.router.navigateByUrl(url);
+  }
 
   toggleHighContrast(value: boolean): void {
     if (value !== this.highContrastEnabled()) this.accessibility.toggleHighContrast(value);

@@ -2,7 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,7 +25,6 @@ import { loginFailureOf } from './login-failure';
   imports: [
     AsyncPipe,
     ReactiveFormsModule,
-    RouterLink,
     TranslatePipe,
     FormCardComponent,
     ShowHidePasswordComponent,
@@ -62,6 +61,10 @@ export class LoginPage {
   onPasswordEnter(event: Event): void {
     event.preventDefault();
     void this.signIn();
+  }
+
+  go(url: string): void {
+    void this.router.navigateByUrl(url);
   }
 
   async signIn(): Promise<void> {
