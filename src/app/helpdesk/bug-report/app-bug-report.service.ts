@@ -3,12 +3,8 @@ import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { ApiEndpoint } from '../../core/api/api-endpoint';
 import { utcnow } from '../../core/time';
+import { TrackingService } from '../../tracking/tracking.service';
 import { BugReport, BugReportService } from '../bug-report.service';
-
-/** Where the tracking log of a report comes from. */
-export abstract class BugReportLogSource {
-  abstract getLog(): Promise<unknown>;
-}
 
 /**
  * The bug-report service of this build. The report form itself ships with the help centre;
@@ -17,7 +13,7 @@ export abstract class BugReportLogSource {
 @Injectable({ providedIn: 'root' })
 export class AppBugReportService extends BugReportService {
   private readonly api = inject(ApiService);
-  private readonly logSource = inject(BugReportLogSource, { optional: true });
+  private readonly tracking = inject(TrackingService);
 
   async presentModal(): Promise<void> {
     console.error('BugReport modal error', 'no bug report form in this build');
@@ -30,7 +26,7 @@ export class AppBugReportService extends BugReportService {
   }
 
   async reportBug(description: string): Promise<unknown> {
-    const log = this.logSource ? await this.logSource.getLog() : [];
+    const log = await firstValueFrom(this.tracking.getLog());
     return this.postBugReport({ Description: description, Log: log, Time: utcnow().toISOString() });
   }
 }

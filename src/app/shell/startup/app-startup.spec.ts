@@ -7,6 +7,7 @@ import { StatusBarPort } from '../../core/platform/status-bar/status-bar.port';
 import { FakeStatusBar } from '../../core/platform/status-bar/fake-status-bar';
 import { AuthService } from '../../core/session/auth.service';
 import { TranslationService } from '../../core/translation/translation.service';
+import { TrackingService } from '../../tracking/tracking.service';
 import { AppStartup } from './app-startup';
 
 function setup(failing: string[] = []) {
@@ -29,6 +30,7 @@ function setup(failing: string[] = []) {
       { provide: Platform, useValue: { ready: step('platform', 'dom') } },
       { provide: NetworkService, useValue: { initAsync: step('network') } },
       { provide: TranslationService, useValue: { init: step('translate') } },
+      { provide: TrackingService, useValue: { initAsync: step('tracking') } },
       { provide: StorageService, useValue: { ensure_created: step('storage') } },
       { provide: StatusBarPort, useValue: statusBar },
       { provide: AuthService, useValue: { restored: restored.then(() => events.push('session restored')) } },
@@ -54,10 +56,11 @@ describe('AppStartup', () => {
       'platform start', 'platform end',
       'network start', 'network end',
       'translate start', 'translate end',
+      'tracking start', 'tracking end',
       'statusBar start', 'storage start', 'statusBar end', 'storage end',
       'session restored',
     ]);
-    expect(s.lines.slice(0, 4)).toEqual(['pr dom', 'pr:network ok', 'pr:translate ok', 'pr:StatusBar dark']);
+    expect(s.lines.slice(0, 5)).toEqual(['pr dom', 'pr:network ok', 'pr:translate ok', 'pr:tracking ok', 'pr:StatusBar dark']);
     expect(s.lines).toContain('pr:storage ok');
     expect(s.lines).toContain('pr:early done');
   });
@@ -69,6 +72,7 @@ describe('AppStartup', () => {
     expect(s.lines).toContain('error: pr:network network broke');
     expect(s.lines).toContain('error: pr:storage storage broke');
     expect(s.lines).toContain('pr:translate ok');
+    expect(s.lines).toContain('pr:tracking ok');
     expect(s.lines).toContain('pr:StatusBar dark');
     expect(s.events).toContain('session restored');
   });

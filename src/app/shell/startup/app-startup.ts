@@ -5,6 +5,7 @@ import { NetworkService } from '../../core/device/network.service';
 import { StatusBarPort } from '../../core/platform/status-bar/status-bar.port';
 import { AuthService } from '../../core/session/auth.service';
 import { TranslationService } from '../../core/translation/translation.service';
+import { TrackingService } from '../../tracking/tracking.service';
 import { runSteps, StartupLog, StartupStep } from './startup-step';
 
 /**
@@ -16,9 +17,10 @@ export class AppStartup {
   private readonly platform = inject(Platform);
   private readonly network = inject(NetworkService);
   private readonly translation = inject(TranslationService);
+  // Creating the tracking service creates the session, which starts restoring the login at once.
+  private readonly tracking = inject(TrackingService);
   private readonly storage = inject(StorageService);
   private readonly statusBar = inject(StatusBarPort);
-  // Creating the session starts restoring the persisted login at once.
   private readonly auth = inject(AuthService);
 
   steps(): StartupStep[] {
@@ -26,6 +28,7 @@ export class AppStartup {
       { label: 'pr', action: () => this.platform.ready() },
       { label: 'pr:network', action: () => this.network.initAsync() },
       { label: 'pr:translate', action: () => this.translation.init() },
+      { label: 'pr:tracking', action: () => this.tracking.initAsync() },
       {
         label: 'pr:early',
         together: [
