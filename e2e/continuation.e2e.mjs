@@ -29,6 +29,9 @@ test('API requests carry the empty continuation header, token requests do not', 
 });
 
 test('a continued request gets its result from a later poll of the API root', async ({ page }) => {
+  await openApp(page);
+  // The app reads the server's translations at start-up: script the continuations after that read.
+  await eventually(async () => (await requests('/api/v2/resources')).length > 0, { message: 'the start-up translation read' });
   await control('fixture', { name: 'countries', data: [{ Name: 'Iceland', Code: 'IS' }] });
   await control('continuation', { path: '/api/v2/countries', continueAfterMs: 1000, resultAfterMs: 900 });
   await control('continuation', {
@@ -38,7 +41,6 @@ test('a continued request gets its result from a later poll of the API root', as
     status: 404,
     data: { Message: 'No such resources' },
   });
-  await openApp(page);
   await control('clear-log');
 
   const [countries, resources] = await Promise.all([
