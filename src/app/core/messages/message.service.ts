@@ -68,7 +68,11 @@ export class MessageService {
       if (!this.showLoad) return undefined;
     }
     const loading = await (await this.loadingController()).create(opts);
-    if (!this.showLoad) return undefined;
+    if (!this.showLoad) {
+      // Created but never shown: take the element out again rather than leave it in the page.
+      loading.remove();
+      return undefined;
+    }
     await loading.present();
     if (!this.showLoad) {
       // Hidden while it was being presented, too early for that close to find it: close it now.
