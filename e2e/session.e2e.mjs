@@ -155,9 +155,10 @@ test('past half its lifetime the token is refreshed once for parallel requests',
     Promise.all(['countries', 'HeadlineMetrics', 'countries'].map((e) => window.vrTest.api.get(e))),
   );
   assert.deepEqual(outcomes.map((o) => o.ok), [true, true, true]);
-  const refreshes = await requests('/token');
+  // Later reads (the account service follows every new state) may refresh again against the
+  // test's moved clock: count the refreshes made with the old token.
+  const refreshes = (await requests('/token')).filter((r) => r.headers.authorization === oldToken);
   assert.equal(refreshes.length, 1, 'one refresh for three requests');
-  assert.equal(refreshes[0].headers.authorization, oldToken, 'the refresh carries the old token');
   assert.equal(refreshes[0].body.token, oldToken.slice('Bearer '.length));
   const sent = (await requests(/^\/api\/v2\/(countries|HeadlineMetrics)$/)).map((r) => r.headers.authorization);
   assert.equal(sent.length, 3);
