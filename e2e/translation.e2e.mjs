@@ -10,33 +10,45 @@ async function openApp(page) {
 const translate = (page, key) => page.evaluate((k) => window.vrTest.translation.get(k), key);
 
 test(
-  'a French device shows French texts, the server text over the asset text, in alerts and toasts',
+  'a French device shows French screens, server texts over asset texts, and translated alerts and toasts',
   async ({ page }) => {
     await control('fixture', {
       name: '_resources',
-      data: { fr: { Login_again: 'Merci de vous reconnecter (serveur)' }, en: { Login_again: 'Server English' } },
+      data: { fr: { Log_In: 'Connexion (serveur)' }, en: { Log_In: 'Server English' } },
     });
-    await openApp(page);
-    assert.equal(await translate(page, 'Cancel'), 'Annuler');
-    assert.equal(await page.evaluate(() => window.vrTest.translation.language()), 'fr');
+    await page.goto(APP_URL);
+    await page.waitForURL(/\/home$/);
+    const join = page.locator('[data-test=join-now]');
+    await join.getByText("S'inscrire").waitFor();
+    await page.getByText('Déjà inscrit ?').waitFor();
+    await page.getByText('Mode contraste élevé').waitFor();
 
-    // the refresh asks the server for French, then for English
+    // the refresh asks the server for French, then for English; the next start shows the server's text
     const asked = await eventually(async () => {
       const r = await requests('/api/v2/resources');
       return r.length >= 2 && r;
     }, { message: 'two resources requests' });
     assert.deepEqual(asked.map((r) => r.headers['userculture']), ['fr', 'en']);
-    await eventually(async () => (await translate(page, 'Login_again')) === 'Merci de vous reconnecter (serveur)', {
-      message: 'the server text',
-    });
+    await page.waitForFunction(() => !!window.vrTest?.translation);
+    await eventually(async () => (await translate(page, 'Log_In')) === 'Connexion (serveur)', { message: 'the server text' });
+    await page.reload();
+    await page.locator('[data-test=log-in]').getByText('Connexion (serveur)').waitFor();
+    await join.getByText("S'inscrire").waitFor();
 
-    await page.evaluate(() => window.vrTest.messages.showAlert('Login_again'));
+    // a refused sign-in shows the translated alert of the login screen
+    await page.locator('[data-test=log-in]').click();
+    await page.waitForURL(/\/login$/);
+    await page.getByText('Mot de passe oublié ?').waitFor();
+    await page.locator('[data-test=login-email] input').fill('demo');
+    await page.locator('[data-test=login-password] input').fill('wrong password');
+    await page.locator('[data-test=login-submit]').click();
     const alert = page.locator('ion-alert');
-    await alert.getByText('Merci de vous reconnecter (serveur)').waitFor();
-    await alert.getByText('VurovuRezari').waitFor();
+    await alert.getByText("L'e-mail et/ou le mot de passe sont incorrects. Veuillez réessayer.").waitFor();
+    await alert.getByText('Erreur').waitFor();
     await alert.getByRole('button', { name: 'OK' }).click();
     await alert.waitFor({ state: 'detached' });
 
+    // no screen of the signed-out area shows a toast: the test hook asks for one
     await page.evaluate(() => window.vrTest.messages.showToast({ message: 'Confirmation_email_sent', color: 'primary' }));
     const toast = page.locator('ion-toast');
     await toast.getByText('E-mail de confirmation envoyé').waitFor();
