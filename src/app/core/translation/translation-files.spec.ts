@@ -1,5 +1,6 @@
 // Checks the shipped translation files against each other and against every key that the app's
 // templates and code name literally. New screens are covered as soon as their files exist.
+// `node scripts/sort-translations.mjs` puts the files in the expected order.
 import { MONTH_KEYS } from '../pipes/ordinal-date.pipe';
 
 declare const process: { getBuiltinModule(name: string): any };
