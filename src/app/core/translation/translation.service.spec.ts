@@ -1,4 +1,5 @@
-import { HttpBackend, provideHttpClient } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, HttpBackend, HttpErrorResponse, HttpInterceptor, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { throwError } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { FILES } from '../platform/files/files';
@@ -21,11 +22,19 @@ function assets(langs: Record<string, object>): Record<string, unknown> {
   return table;
 }
 
-function setUp(lang: string, table: Record<string, unknown>, files = new FakeFiles()) {
+/** Fails every request at once, as the app's interceptor does while the device is offline. */
+class OfflineInterceptor implements HttpInterceptor {
+  intercept() {
+    return throwError(() => new HttpErrorResponse({ status: 504, statusText: 'No cached data available' }));
+  }
+}
+
+function setUp(lang: string, table: Record<string, unknown>, files = new FakeFiles(), offline = false) {
   const backend = new TableBackend(table);
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptorsFromDi()),
+      offline ? [{ provide: HTTP_INTERCEPTORS, useClass: OfflineInterceptor, multi: true }] : [],
       { provide: HttpBackend, useValue: backend },
       { provide: FILES, useValue: files },
       { provide: DEVICE_LANGUAGE, useValue: async () => lang },
@@ -139,6 +148,14 @@ describe('TranslationService', () => {
     const sets = (await firstValueFrom(service.source$)).sets('de');
     expect(sets.map((s) => [s.translationSource, s.Date])).toEqual([[TranslationSource.Web, 5]]);
     expect(await t(service, 'Only_en')).toBe('English only');
+  });
+
+  it('reads the asset files past the interceptors, so that an offline start has its texts', async () => {
+    const { service, backend } = setUp('fr', { ...assets({ en, fr }), [RESOURCES]: { Privacy_policy: 'x' } }, new FakeFiles(), true);
+    await service.init();
+    expect(await t(service, 'Privacy_policy')).toBe('Politique de confidentialité');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(backend.requested('resources')).toEqual([]);
   });
 
   it('starts with English and no texts when the asset list cannot be read', async () => {
