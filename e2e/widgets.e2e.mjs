@@ -24,3 +24,34 @@ test('the password field of the login screen shows and hides its text by tap, En
   assert.equal(await field.inputValue(), 'Demo-Pass-2027');
   assert.equal(new URL(page.url()).pathname, '/login');
 });
+
+test('the check-box pop-over closes on the first tap with the values of the rows after the leading one', async ({ page }) => {
+  await page.goto(APP_URL);
+  await page.waitForFunction(() => !!window.vrTest?.widgets);
+  const rows = [
+    { id: 'all', title: 'All', value: true, type: 'radio' },
+    { id: 'messages', title: 'Messages', value: false },
+    { id: 'stories', title: 'Stories', value: false, type: 'check' },
+  ];
+  const closed = page.evaluate((r) => window.vrTest.widgets.checkboxList(r), rows);
+  const popover = page.locator('ion-popover');
+  const boxes = popover.locator('ion-checkbox');
+  await eventually(async () => (await boxes.count()) === 3, { message: 'the rows' });
+  assert.deepEqual((await boxes.allTextContents()).map((t) => t.trim()), ['All', 'Messages', 'Stories']);
+  await boxes.nth(1).click();
+  assert.deepEqual(await closed, [
+    { id: 'messages', value: true },
+    { id: 'stories', value: false },
+  ]);
+  await eventually(async () => (await page.locator('ion-popover').count()) === 0, { message: 'the pop-over to close' });
+
+  // From the keyboard: Space on the leading row while it is on closes with every other row off.
+  const again = page.evaluate((r) => window.vrTest.widgets.checkboxList(r), rows);
+  await eventually(async () => (await page.locator('ion-popover ion-checkbox').count()) === 3, { message: 'the rows again' });
+  await page.locator('ion-popover ion-checkbox').first().focus();
+  await page.keyboard.press('Space');
+  assert.deepEqual(await again, [
+    { id: 'messages', value: false },
+    { id: 'stories', value: false },
+  ]);
+});

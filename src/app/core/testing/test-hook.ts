@@ -10,6 +10,7 @@ import { TranslatableText } from '../translation/key-record';
 import { TranslationService } from '../translation/translation.service';
 import { installPhoneTestHook } from '../../tracking/testing/phone-test-hook';
 import { installPagesTestHook } from '../pages/testing/pages-test-hook';
+import { installWidgetsTestHook } from '../widgets/testing/widgets-test-hook';
 
 /**
  * Non-production builds only (loaded through `environment.testHook`): the handle through which
@@ -70,6 +71,7 @@ export function installTestHook(injector: Injector): void {
   };
   installPhoneTestHook(hook, injector);
   installPagesTestHook(hook, injector);
+  installWidgetsTestHook(hook, injector);
 }
 
 function withoutBody(outcome: TestCallOutcome): TestCallOutcome {
