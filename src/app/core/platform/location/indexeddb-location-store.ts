@@ -8,7 +8,12 @@ const STATE = 'state';
 const STATE_KEY = 'service';
 
 /** Opens the location service's own database: positions, log lines and the service state. */
-export function openIndexedDbLocationStore(factory: IDBFactory, name = LOCATION_DB_NAME): Promise<LocationStore> {
+export async function openIndexedDbLocationStore(factory: IDBFactory, name = LOCATION_DB_NAME): Promise<LocationStore> {
+  const open = () => openDatabase(factory, name);
+  return new IndexedDbLocationStore(await open(), open);
+}
+
+function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     let request: IDBOpenDBRequest;
     try {
@@ -30,15 +35,43 @@ export function openIndexedDbLocationStore(factory: IDBFactory, name = LOCATION_
       }
       if (!db.objectStoreNames.contains(STATE)) db.createObjectStore(STATE);
     };
-    request.onsuccess = () => resolve(new IndexedDbLocationStore(request.result));
+    request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
     request.onblocked = () => reject(new Error('IndexedDB open blocked'));
   });
 }
 
 class IndexedDbLocationStore implements LocationStore {
-  constructor(private readonly db: IDBDatabase) {
-    db.onversionchange = () => db.close();
+  private db?: IDBDatabase;
+  private reopening?: Promise<IDBDatabase>;
+  private closed = false;
+
+  constructor(
+    db: IDBDatabase,
+    private readonly reopen: () => Promise<IDBDatabase>,
+  ) {
+    this.adopt(db);
+  }
+
+  /** The browser may close the connection (another tab upgrading, storage pressure): the next call opens it again. */
+  private adopt(db: IDBDatabase): void {
+    this.db = db;
+    db.onversionchange = () => {
+      db.close();
+      if (this.db === db) this.db = undefined;
+    };
+    db.onclose = () => {
+      if (this.db === db) this.db = undefined;
+    };
+  }
+
+  private async connection(): Promise<IDBDatabase> {
+    if (this.db) return this.db;
+    if (this.closed) throw new Error('location store closed');
+    this.reopening ??= this.reopen().finally(() => (this.reopening = undefined));
+    const db = await this.reopening;
+    if (this.db !== db) this.adopt(db);
+    return db;
   }
 
   addPosition(p: StoredPosition): Promise<number> {
@@ -133,16 +166,29 @@ class IndexedDbLocationStore implements LocationStore {
   }
 
   close(): void {
-    this.db.close();
+    this.closed = true;
+    this.db?.close();
+    this.db = undefined;
   }
 
   /** One transaction; resolves with the result of the request `op` returns, once committed. */
-  private tx<T>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  private async tx<T>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+    try {
+      return await this.run<T>(await this.connection(), store, mode, op);
+    } catch (e) {
+      // A connection closed under us: open it again and try once more.
+      if (!(e instanceof DOMException && e.name === 'InvalidStateError') || this.closed) throw e;
+      this.db = undefined;
+      return this.run<T>(await this.connection(), store, mode, op);
+    }
+  }
+
+  private run<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       let t: IDBTransaction;
       let req: IDBRequest;
       try {
-        t = this.db.transaction(store, mode);
+        t = db.transaction(store, mode);
         req = op(t.objectStore(store));
       } catch (e) {
         reject(e);

@@ -12,6 +12,7 @@ const LEVEL_OF: Record<string, LocationLogLevel> = {
 
 const FLUSH_AFTER_MS = 1000;
 const FLUSH_AT_LINES = 100;
+const PURGE_EVERY_MS = 3600_000;
 
 /** The service's log store: lines are buffered and written in batches. */
 export class LocationLogger {
@@ -19,6 +20,9 @@ export class LocationLogger {
   private timer: unknown;
   private flushing: Promise<void> = Promise.resolve();
   level: LocationLogLevel = LocationLogLevel.Info;
+  /** Days that lines are kept; older ones go at most once an hour, as lines are written. */
+  maxDays = 1;
+  private purgedAt = 0;
 
   constructor(
     private readonly store: () => Promise<LocationStore>,
@@ -68,7 +72,13 @@ export class LocationLogger {
     this.buffer = [];
     this.flushing = this.flushing
       .then(async () => {
-        if (lines.length) await (await this.store()).appendLog(lines);
+        const store = await this.store();
+        if (lines.length) await store.appendLog(lines);
+        const now = this.clock.now();
+        if (now - this.purgedAt > PURGE_EVERY_MS) {
+          this.purgedAt = now;
+          await store.purgeLogBefore(now - this.maxDays * 86400000);
+        }
       })
       .catch(() => undefined);
     return this.flushing;

@@ -322,3 +322,17 @@ describe('LocationService log', () => {
     expect(log).not.toMatch(/token-a/);
   });
 });
+
+describe('LocationService log age', () => {
+  it('drops lines older than logMaxDays as new ones are written', async () => {
+    const { service, clock } = rig();
+    await service.ready({ ...TRACKING, logMaxDays: 1 });
+    service.logger.info('old line');
+    await service.logger.flush();
+    clock.advance(2 * 86400_000);
+    service.logger.info('new line');
+    const log = await service.logger.getLog();
+    expect(log).toMatch(/new line/);
+    expect(log).not.toMatch(/old line/);
+  });
+});

@@ -330,6 +330,7 @@ export class LocationService {
     const previousOwner = this.config.owner;
     this.config = next;
     this.logger.level = next.logLevel;
+    this.logger.maxDays = next.logMaxDays;
     if (next.owner && next.owner !== previousOwner) {
       // Positions recorded while no user was ever known go to the first one.
       await this.flushWrites();
