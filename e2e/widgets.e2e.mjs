@@ -55,3 +55,28 @@ test('the check-box pop-over closes on the first tap with the values of the rows
     { id: 'stories', value: false },
   ]);
 });
+
+test('a large picture picked in the browser reaches the screen scaled within 1024 × 1024, with a time-stamped name', async ({ page }) => {
+  await page.goto(APP_URL);
+  await page.waitForFunction(() => !!window.vrTest?.widgets);
+  // A 4000 × 3000 JPEG, drawn by the browser itself.
+  const bytes = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 4000;
+    canvas.height = 3000;
+    const ctx = canvas.getContext('2d');
+    ctx.fillStyle = '#3a7';
+    ctx.fillRect(0, 0, 4000, 3000);
+    const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.8));
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
+  });
+  const picked = page.evaluate(() => window.vrTest.widgets.photoPicker());
+  const upload = page.locator('ion-modal app-photo-picker ion-button[data-source="photos"]');
+  await upload.waitFor();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), upload.click()]);
+  await chooser.setFiles({ name: 'holiday.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(bytes) });
+  const image = await picked;
+  assert.match(image.fileName, /^\d{13}\.jpeg$/);
+  assert.equal(image.type, 'image/jpeg');
+  assert.deepEqual([image.width, image.height], [1024, 768]);
+});

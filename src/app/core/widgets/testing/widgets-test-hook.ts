@@ -1,6 +1,9 @@
 import { Injector } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { CheckboxListComponent, CheckboxListItem, CheckboxListValue } from '../checkbox-list.component';
+import { ProfileImageBlob } from '../photo-picker.component';
+import { PhotoPickerHostComponent } from './photo-picker-host.component';
 
 /** Non-production builds only: the shared widgets that open as overlays, opened as their screens open them. */
 export function installWidgetsTestHook(hook: Record<string, unknown>, injector: Injector): void {
@@ -14,5 +17,20 @@ export function installWidgetsTestHook(hook: Record<string, unknown>, injector: 
       await popover.present();
       return (await popover.onDidDismiss<CheckboxListValue[]>()).data;
     },
+    /** Shows the photo picker in a modal; resolves with the first picture it hands over, measured. */
+    photoPicker: () =>
+      new Promise<{ fileName: string; type: string; width: number; height: number }>((resolve, reject) => {
+        const selected = async (image: ProfileImageBlob) => {
+          const bitmap = await createImageBitmap(image.blob);
+          resolve({ fileName: image.fileName, type: image.blob.type, width: bitmap.width, height: bitmap.height });
+          await modal.dismiss();
+        };
+        let modal: HTMLIonModalElement;
+        injector
+          .get(ModalController)
+          .create({ component: PhotoPickerHostComponent, componentProps: { selected } })
+          .then((created) => (modal = created).present())
+          .catch(reject);
+      }),
   };
 }
