@@ -85,6 +85,24 @@ test('signing out stops tracking and sends the held positions with the signed-ou
   assert.ok(got.every((p) => p.user === 'demo'));
 });
 
+test('a stop is declared after five minutes inside the stationary radius, and leaving it starts a new movement', async ({ page, context }) => {
+  await openPhone(page, context);
+  await page.evaluate(() => window.vrTest.phone.toggle(true));
+  await page.evaluate(() => window.vrTest.phone.walk(200, 90, 1.4, 1));
+  assert.equal((await page.evaluate(() => window.vrTest.phone.state())).moving, true);
+  await page.evaluate(() => window.vrTest.phone.dwell(4 * 60, { jitter: 4, interval: 20 }));
+  assert.equal((await page.evaluate(() => window.vrTest.phone.location.state())).isMoving, true);
+  await page.evaluate(() => window.vrTest.phone.dwell(2 * 60, { jitter: 4, interval: 20 }));
+  assert.equal((await page.evaluate(() => window.vrTest.phone.location.state())).isMoving, false);
+  assert.equal((await page.evaluate(() => window.vrTest.phone.state())).moving, false);
+  await page.evaluate(() => window.vrTest.phone.walk(80, 0, 1.4, 1));
+  assert.equal((await page.evaluate(() => window.vrTest.phone.state())).moving, true);
+  await page.evaluate(() => window.vrTest.phone.toggle(false));
+  const got = await received();
+  const motion = got.filter((p) => p.event === 'motionchange').map((p) => p.isMoving);
+  assert.deepEqual(motion, [true, false, true]);
+});
+
 test('the production build holds no test hook', async () => {
   const out = mkdtempSync(join(tmpdir(), 'vr-prod-'));
   try {
