@@ -155,10 +155,12 @@ test('past half its lifetime the token is refreshed once for parallel requests',
     Promise.all(['countries', 'HeadlineMetrics', 'countries'].map((e) => window.vrTest.api.get(e))),
   );
   assert.deepEqual(outcomes.map((o) => o.ok), [true, true, true]);
-  // Later reads (the account service follows every new state) may refresh again against the
-  // test's moved clock: count the refreshes made with the old token.
-  const refreshes = (await requests('/token')).filter((r) => r.headers.authorization === oldToken);
+  // The new token counts from its arrival on the device's (moved) clock: later reads, such as the
+  // account service's after the new state, need no further refresh.
+  await page.waitForTimeout(300);
+  const refreshes = await requests('/token');
   assert.equal(refreshes.length, 1, 'one refresh for three requests');
+  assert.equal(refreshes[0].headers.authorization, oldToken, 'the refresh carries the old token');
   assert.equal(refreshes[0].body.token, oldToken.slice('Bearer '.length));
   const sent = (await requests(/^\/api\/v2\/(countries|HeadlineMetrics)$/)).map((r) => r.headers.authorization);
   assert.equal(sent.length, 3);
@@ -177,4 +179,5 @@ test('a refused refresh signs the user out', async ({ page }) => {
   assert.equal((await requests('/api/v2/countries'))[0].headers.authorization, '');
   assert.deepEqual(await call(page, 'session', 'state'), { username: null, isAuthenticated: false });
   await eventually(async () => (await storedText(page, 'PERSISTENT_LOGIN')) === null, { message: 'persisted login removed' });
+  await eventually(() => new URL(page.url()).pathname === '/home', { message: 'the landing page' });
 });

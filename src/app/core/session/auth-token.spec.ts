@@ -1,5 +1,5 @@
 import { AuthState } from './auth-state';
-import { isTokenExpired, normaliseToken } from './auth-token';
+import { isTokenExpired, normaliseToken, receivedToken } from './auth-token';
 
 const NOW = new Date(Date.UTC(2027, 0, 1, 12, 0, 0));
 const minutesAgo = (m: number) => new Date(NOW.getTime() - m * 60000).toISOString();
@@ -50,6 +50,21 @@ describe('token record', () => {
   ])('%s: expired %s', (_label, ago, lifetime, expired) => {
     const token = normaliseToken({ access_token: 'a', expires_in: lifetime, '.issued': minutesAgo(ago) }, NOW);
     expect(isTokenExpired(token, NOW)).toBe(expired);
+  });
+
+  it.each([
+    ['on time', 0, 0],
+    ['50 s behind the device', 50, 0],
+    ['an hour behind the device', 3600, 3600],
+    ['an hour ahead of the device', -3600, -3600],
+  ])('a token just received from a server %s counts from its arrival', (_label, secondsBehind, shiftSeconds) => {
+    const issued = new Date(NOW.getTime() - secondsBehind * 1000);
+    const expires = new Date(issued.getTime() + 3600_000);
+    const wire = { access_token: 'a', expires_in: 3600, '.issued': issued.toISOString(), '.expires': expires.toISOString() };
+    const token = receivedToken(wire, NOW)!;
+    expect(token['.issued'].getTime()).toBe(issued.getTime() + shiftSeconds * 1000);
+    expect(token['.expires']!.getTime()).toBe(expires.getTime() + shiftSeconds * 1000);
+    expect(isTokenExpired(token, NOW)).toBe(false);
   });
 
   it('counts a state without a token as signed out and expired', () => {

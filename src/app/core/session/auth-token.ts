@@ -46,6 +46,26 @@ export function normaliseToken(raw: unknown, now: Date = utcnow()): AuthToken | 
   };
 }
 
+/** How far the server's issue time of a token just received may lie from the device clock. */
+export const CLOCK_SKEW_TOLERANCE_MS = 60_000;
+
+/**
+ * A token just received from the token endpoint. When the server's issue time is far from the
+ * device clock (a phone set to the wrong time), the token counts from its arrival instead, so that
+ * it is neither refreshed on every request nor kept past its lifetime.
+ */
+export function receivedToken(raw: unknown, now: Date = utcnow()): AuthToken | undefined {
+  const token = normaliseToken(raw, now);
+  if (!token) return undefined;
+  const skew = now.getTime() - token['.issued'].getTime();
+  if (Math.abs(skew) <= CLOCK_SKEW_TOLERANCE_MS) return token;
+  return {
+    ...token,
+    '.issued': new Date(now.getTime()),
+    '.expires': token['.expires'] ? new Date(token['.expires'].getTime() + skew) : null,
+  };
+}
+
 /** True when there is no token, or half of its announced lifetime has passed. */
 export function isTokenExpired(token: AuthToken | undefined | null, now: Date = utcnow()): boolean {
   if (!token) return true;

@@ -9,7 +9,7 @@ import { DeviceService } from '../device/device.service';
 import { ErrorReportingService } from '../device/error-reporting.service';
 import { SettingService } from '../settings/setting.service';
 import { AuthState } from './auth-state';
-import { AuthToken, normaliseToken } from './auth-token';
+import { AuthToken, receivedToken } from './auth-token';
 import { LEGACY_LOGIN_STORE } from './legacy-login-store';
 import { PersistedLoginCipher, isSealedLogin } from './persisted-login-cipher';
 
@@ -163,7 +163,7 @@ export class AuthService {
     if (!s.token) return s;
     try {
       const reply = await firstValueFrom(this.api.postRefreshToken(s.token.access_token));
-      const token = normaliseToken(reply);
+      const token = receivedToken(reply);
       if (!token) throw new Error('the token endpoint answered without a token');
       // Signed out (or in as someone else) while the refresh was under way: that state stands.
       if (this.state.value.token !== s.token) return this.state.value;
@@ -192,7 +192,7 @@ export class AuthService {
     void this.errorReporting.clearUserEmail();
     await this.persist(new AuthState());
     const reply = await firstValueFrom(this.api.postAuth(credentials));
-    const token = normaliseToken(reply);
+    const token = receivedToken(reply);
     if (!token) throw new Error('the token endpoint answered without a token');
     await this.prepareCacheFor(credentials.username);
     this.announce(new AuthState({ username: credentials.username, token }));
