@@ -7,7 +7,7 @@ import { MessageService } from '../core/messages/message.service';
 import { SIMULATED_PLATFORM_KEY } from '../core/platform/app-platform';
 import { ScriptedClock } from '../core/platform/location/clock';
 import { FakeUploadTransport } from '../core/platform/location/fake-upload-transport';
-import { LOCATION_SERVICE } from '../core/platform/location/location.provider';
+import { LOCATION_SERVICE_LOADER } from '../core/platform/location/location-loader';
 import { MemoryLocationStore } from '../core/platform/location/location-store';
 import { AuthorizationStatus } from '../core/platform/location/location-types';
 import { LocationService } from '../core/platform/location/location.service';
@@ -42,7 +42,7 @@ function setup(options: { auth?: AuthState; platform?: 'android' | 'ios' | 'web'
   const utils = { isDst: vi.fn(() => false) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: LOCATION_SERVICE, useValue: location },
+      { provide: LOCATION_SERVICE_LOADER, useValue: () => Promise.resolve(location) },
       {
         provide: AuthService,
         useValue: {

@@ -6,7 +6,8 @@ import { UtilsService } from '../core/display/utils.service';
 import { MessageService } from '../core/messages/message.service';
 import { isPhonePlatform } from '../core/platform/app-platform';
 import type { LocationConfig } from '../core/platform/location/location-config';
-import { LOCATION_SERVICE } from '../core/platform/location/location.provider';
+import { LOCATION_SERVICE_LOADER } from '../core/platform/location/location-loader';
+import type { LocationService } from '../core/platform/location/location.service';
 import { AuthorizationStatus, LocationLogLevel, type ProviderChangeEvent } from '../core/platform/location/location-types';
 import type { AuthState } from '../core/session/auth-state';
 import { AuthService } from '../core/session/auth.service';
@@ -41,7 +42,9 @@ const CAPTURED: [ConsoleMethod, string, 'info' | 'warn' | 'error'][] = [
  */
 @Injectable({ providedIn: 'root' })
 export class TrackingService implements OnDestroy {
-  private readonly bgGeo = inject(LOCATION_SERVICE);
+  private readonly loadBgGeo = inject(LOCATION_SERVICE_LOADER);
+  /** The location service, loaded by `initAsync`. */
+  private bgGeo!: LocationService;
   private readonly auth = inject(AuthService);
   private readonly device = inject(DeviceService);
   private readonly cache = inject(CacheService);
@@ -166,7 +169,7 @@ export class TrackingService implements OnDestroy {
 
   /** The whole text of the location service's log, once. */
   getLog(): Observable<string> {
-    return defer(() => this.bgGeo.logger.getLog());
+    return defer(async () => (await this.loadBgGeo()).logger.getLog());
   }
 
   /** One fresh position on the phone; nothing elsewhere. A failing fix fails the call. */
@@ -189,6 +192,7 @@ export class TrackingService implements OnDestroy {
   // ---- start-up and configuration ----
 
   private async initialise(): Promise<void> {
+    this.bgGeo = await this.loadBgGeo();
     this.overrideConsole();
     const first = await this.readState(true);
     console.log('tracku[aquire_LocationState]', { enabled: first.tracking, isMoving: first.moving });

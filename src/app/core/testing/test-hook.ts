@@ -69,7 +69,7 @@ export function installTestHook(injector: Injector): void {
     get: (key: string) => firstValueFrom(translation.getTranslation(key)),
     language: () => translation.currentLanguage,
   };
-  installPhoneTestHook(hook, injector);
+  void installPhoneTestHook(hook, injector);
   installPagesTestHook(hook, injector);
   installWidgetsTestHook(hook, injector);
 }

@@ -1,6 +1,7 @@
 import type { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { LOCATION_SERVICE, simulatedPhoneRig } from '../../core/platform/location/location.provider';
+import { LOCATION_SERVICE_LOADER } from '../../core/platform/location/location-loader';
+import { simulatedPhoneRig } from '../../core/platform/location/location.provider';
 import type { RouteLeg, DwellOptions } from '../../core/platform/location/scripted-driver';
 import type { DriverProviderState } from '../../core/platform/location/position-driver';
 import type { ActivityKind } from '../../core/platform/location/location-types';
@@ -21,11 +22,11 @@ async function settle(): Promise<void> {
  * `vrTest.phone`, in the simulated phone only: the scripted position source and clock, the
  * permission answers, the location service and the tracking service, for browser tests.
  */
-export function installPhoneTestHook(hook: Record<string, unknown>, injector: Injector): void {
+export async function installPhoneTestHook(hook: Record<string, unknown>, injector: Injector): Promise<void> {
   if (!isSimulatedPhone()) return;
   const { driver, clock } = simulatedPhoneRig();
   const permissions = simulatedPermissionsPort();
-  const location = injector.get(LOCATION_SERVICE);
+  const location = await injector.get(LOCATION_SERVICE_LOADER)();
   const tracking = injector.get(TrackingService);
   const auth = injector.get(AuthService);
   const moved = async (count: number) => (await settle(), count);

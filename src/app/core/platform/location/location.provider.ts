@@ -1,4 +1,3 @@
-import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { isSimulatedPhone } from '../permissions/permissions-port';
 import { BrowserGeolocationDriver } from './browser-geolocation-driver';
@@ -47,8 +46,3 @@ export function createLocationService(): LocationService {
   const driver = Capacitor.isNativePlatform() ? new CapacitorBackgroundDriver() : new BrowserGeolocationDriver();
   return new LocationService({ driver, store: openStore, transport });
 }
-
-export const LOCATION_SERVICE = new InjectionToken<LocationService>('LOCATION_SERVICE', {
-  providedIn: 'root',
-  factory: createLocationService,
-});
