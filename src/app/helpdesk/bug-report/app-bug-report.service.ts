@@ -1,9 +1,8 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { ApiEndpoint } from '../../core/api/api-endpoint';
 import { utcnow } from '../../core/time';
-import { TrackingService } from '../../tracking/tracking.service';
 import { BugReport, BugReportService } from '../bug-report.service';
 
 /**
@@ -13,7 +12,7 @@ import { BugReport, BugReportService } from '../bug-report.service';
 @Injectable({ providedIn: 'root' })
 export class AppBugReportService extends BugReportService {
   private readonly api = inject(ApiService);
-  private readonly tracking = inject(TrackingService);
+  private readonly injector = inject(Injector);
 
   async presentModal(): Promise<void> {
     console.error('BugReport modal error', 'no bug report form in this build');
@@ -26,7 +25,8 @@ export class AppBugReportService extends BugReportService {
   }
 
   async reportBug(description: string): Promise<unknown> {
-    const log = await firstValueFrom(this.tracking.getLog());
+    const { TrackingService } = await import('../../tracking/tracking.service');
+    const log = await firstValueFrom(this.injector.get(TrackingService).getLog());
     return this.postBugReport({ Description: description, Log: log, Time: utcnow().toISOString() });
   }
 }

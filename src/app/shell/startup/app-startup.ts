@@ -1,11 +1,10 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { StorageService } from '../../core/cache/storage.service';
 import { NetworkService } from '../../core/device/network.service';
 import { StatusBarPort } from '../../core/platform/status-bar/status-bar.port';
 import { AuthService } from '../../core/session/auth.service';
 import { TranslationService } from '../../core/translation/translation.service';
-import { TrackingService } from '../../tracking/tracking.service';
 import { runSteps, StartupLog, StartupStep } from './startup-step';
 
 /**
@@ -17,10 +16,10 @@ export class AppStartup {
   private readonly platform = inject(Platform);
   private readonly network = inject(NetworkService);
   private readonly translation = inject(TranslationService);
-  // Creating the tracking service creates the session, which starts restoring the login at once.
-  private readonly tracking = inject(TrackingService);
+  private readonly injector = inject(Injector);
   private readonly storage = inject(StorageService);
   private readonly statusBar = inject(StatusBarPort);
+  // Creating the session starts restoring the persisted login at once.
   private readonly auth = inject(AuthService);
 
   steps(): StartupStep[] {
@@ -28,7 +27,7 @@ export class AppStartup {
       { label: 'pr', action: () => this.platform.ready() },
       { label: 'pr:network', action: () => this.network.initAsync() },
       { label: 'pr:translate', action: () => this.translation.init() },
-      { label: 'pr:tracking', action: () => this.tracking.initAsync() },
+      { label: 'pr:tracking', action: () => this.startTracking() },
       {
         label: 'pr:early',
         together: [
@@ -37,6 +36,12 @@ export class AppStartup {
         ],
       },
     ];
+  }
+
+  /** The tracking service and its location service load in a chunk of their own. */
+  private async startTracking(): Promise<unknown> {
+    const { TrackingService } = await import('../../tracking/tracking.service');
+    return this.injector.get(TrackingService).initAsync();
   }
 
   async run(out: StartupLog = console): Promise<void> {
