@@ -151,3 +151,33 @@ test('a signed-in user who opens the login is sent to the tabs; the reset page o
   await page.goto(`${APP_URL}/forgot-password`);
   await page.locator('[data-test=reset-email]').waitFor();
 });
+
+test('Enter in the e-mail field moves to the password; Enter there signs in even with the button disabled', async ({ page }) => {
+  await page.goto(`${APP_URL}/login`);
+  const email = page.locator('[data-test=login-email] input');
+  await email.waitFor();
+  assert.equal(await email.getAttribute('maxlength'), '250');
+  await email.fill('demo');
+  await email.press('Enter');
+  await eventually(() => page.evaluate(() => document.activeElement?.closest('[data-test=login-password]') !== null), {
+    message: 'the focus on the password field',
+  });
+  assert.equal((await requests('/token')).length, 0, 'Enter in the e-mail field signs nobody in');
+  assert.equal(await page.locator('[data-test=login-submit]').getAttribute('disabled'), '');
+  await page.locator('[data-test=login-password] input').press('Enter');
+  const alerts = await alertsAfterSettling(page);
+  assert.equal(alerts.length, 1);
+  assert.match(alerts[0], /The email and\/or password are incorrect/);
+  assert.deepEqual((await requests('/token'))[0].body, { grant_type: 'password', username: 'demo', password: '' });
+});
+
+test('the landing page switch turns high contrast on for the whole app, and it survives a reload', async ({ page }) => {
+  await page.goto(APP_URL);
+  await landingShown(page);
+  await page.locator('[data-test=high-contrast]').click();
+  await eventually(() => page.evaluate(() => document.body.classList.contains('high-contrast')), { message: 'high contrast on' });
+  await page.reload();
+  await landingShown(page);
+  await eventually(() => page.evaluate(() => document.body.classList.contains('high-contrast')), { message: 'high contrast restored' });
+  assert.equal(await page.locator('[data-test=high-contrast]').evaluate((t) => t.checked), true);
+});
