@@ -30,12 +30,11 @@ test('API requests carry the empty continuation header, token requests do not', 
 
 test('a continued request gets its result from a later poll of the API root', async ({ page }) => {
   await openApp(page);
-  // The app reads the server's translations at start-up: script the continuations after that read.
-  await eventually(async () => (await requests('/api/v2/resources')).length > 0, { message: 'the start-up translation read' });
+  // HeadlineMetrics: an endpoint the app never reads on its own (it reads the translations at start-up).
   await control('fixture', { name: 'countries', data: [{ Name: 'Iceland', Code: 'IS' }] });
   await control('continuation', { path: '/api/v2/countries', continueAfterMs: 1000, resultAfterMs: 900 });
   await control('continuation', {
-    path: '/api/v2/resources',
+    path: '/api/v2/HeadlineMetrics',
     continueAfterMs: 1000,
     resultAfterMs: 900,
     status: 404,
@@ -45,7 +44,7 @@ test('a continued request gets its result from a later poll of the API root', as
 
   const [countries, resources] = await Promise.all([
     callApi(page, 'get', 'countries'),
-    callApi(page, 'get', 'resources'),
+    callApi(page, 'get', 'HeadlineMetrics'),
   ]);
 
   // The caller sees the result's body as the answer; a failed result arrives as a failure.
@@ -56,7 +55,7 @@ test('a continued request gets its result from a later poll of the API root', as
   assert.deepEqual(resources.body, { Message: 'No such resources' });
 
   const log = await requests();
-  const first = log.filter((e) => e.path === '/api/v2/countries' || e.path === '/api/v2/resources');
+  const first = log.filter((e) => e.path === '/api/v2/countries' || e.path === '/api/v2/HeadlineMetrics');
   assert.deepEqual(first.map((e) => e.status), [202, 202]);
   const polls = log.filter((e) => e.path === '/api/v2/' && e.method === 'GET');
   // The results are ready when the earliest poll may go out, so one poll (or two, when the two

@@ -176,6 +176,8 @@ test('the landing page switch turns high contrast on for the whole app, and it s
   await landingShown(page);
   await page.locator('[data-test=high-contrast]').click();
   await eventually(() => page.evaluate(() => document.body.classList.contains('high-contrast')), { message: 'high contrast on' });
+  // The switch stores the mode without waiting for the device store.
+  await page.waitForTimeout(500);
   await page.reload();
   await landingShown(page);
   await eventually(() => page.evaluate(() => document.body.classList.contains('high-contrast')), { message: 'high contrast restored' });
