@@ -1,0 +1,41 @@
+import { TestBed } from '@angular/core/testing';
+import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { provideRouter } from '@angular/router';
+import { of } from 'rxjs';
+import { TranslationService } from '../translation/translation.service';
+import { HeaderComponent } from './header.component';
+
+@Component({
+  imports: [HeaderComponent],
+  template: `
+    <app-header id="plain"></app-header>
+    <app-header id="back" title="Home" [useBackButton]="true"><span class="control">filter</span></app-header>
+  `,
+})
+class Host {}
+
+describe('HeaderComponent', () => {
+  it('shows the menu button and "Header" by default, a back button on request, and a second bar only with content', async () => {
+    TestBed.configureTestingModule({
+      imports: [Host],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideRouter([]),
+        { provide: TranslationService, useValue: { getTranslation: (k: string) => of(k === 'Home' ? 'Start' : k) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(Host);
+    await fixture.whenStable();
+    const el: HTMLElement = fixture.nativeElement;
+    const plain = el.querySelector('#plain')!;
+    const back = el.querySelector('#back')!;
+    expect(plain.querySelector('ion-menu-button')).not.toBeNull();
+    expect(plain.querySelector('ion-back-button')).toBeNull();
+    expect(plain.querySelector('ion-title')?.textContent?.trim()).toBe('Header');
+    expect(plain.querySelector('ion-toolbar.second-bar')?.children.length).toBe(0);
+    expect(back.querySelector('ion-back-button')).not.toBeNull();
+    expect(back.querySelector('ion-menu-button')).toBeNull();
+    expect(back.querySelector('ion-title')?.textContent?.trim()).toBe('Start');
+    expect(back.querySelector('ion-toolbar.second-bar .control')?.textContent).toBe('filter');
+  });
+});
