@@ -44,7 +44,7 @@ describe('AppComponent', () => {
     await s.fixture.whenStable();
     const el: HTMLElement = s.fixture.nativeElement;
     expect(el.querySelector('ion-app app-main-container ion-router-outlet#main')).not.toBeNull();
-    expect(el.querySelector('.close-barcode ion-button')).not.toBeNull();
+    expect(el.querySelector('.close-barcode button[type=button][data-test=close-scanner]')).not.toBeNull();
     expect(s.highContrast.initHighContrast).toHaveBeenCalledTimes(1);
   });
 

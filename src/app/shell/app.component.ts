@@ -2,7 +2,6 @@ import { AsyncPipe, DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, ViewEncapsulation } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { AccessibilityService } from '../core/accessibility/accessibility.service';
@@ -25,7 +24,7 @@ export const SCANNER_ACTIVE_CLASS = 'barcode-scanner-active';
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [AsyncPipe, TranslatePipe, IonApp, IonRouterOutlet, IonButton, MainContainerComponent],
+  imports: [AsyncPipe, TranslatePipe, IonApp, IonRouterOutlet, MainContainerComponent],
   template: `
     <ion-app>
       <app-main-container>
@@ -33,7 +32,7 @@ export const SCANNER_ACTIVE_CLASS = 'barcode-scanner-active';
       </app-main-container>
     </ion-app>
     <div class="close-barcode">
-      <ion-button expand="full" (click)="closeScanner()" data-test="close-scanner">{{ 'Close' | translate$ | async }}</ion-button>
+      <button type="button" class="close-barcode-button" (click)="closeScanner()" data-test="close-scanner">{{ 'Close' | translate$ | async }}</button>
     </div>
   `,
   styles: `
@@ -55,6 +54,28 @@ export const SCANNER_ACTIVE_CLASS = 'barcode-scanner-active';
       right: 20px;
       bottom: 50px;
       z-index: 100000;
+    }
+    /* A plain full-width primary button: keeps ion-button out of the start-up bundle. */
+    .close-barcode-button {
+      display: block;
+      width: 100%;
+      min-height: 44px;
+      padding: 0 16px;
+      border: 0;
+      border-radius: 4px;
+      background: var(--ion-color-primary, #2e7d32);
+      color: var(--ion-color-primary-contrast, #ffffff);
+      font: inherit;
+      font-size: 16px;
+      font-weight: 500;
+      cursor: pointer;
+    }
+    .close-barcode-button:active {
+      background: var(--ion-color-primary-shade, #286e2c);
+    }
+    .close-barcode-button:focus-visible {
+      outline: 2px solid var(--ion-color-primary-contrast, #ffffff);
+      outline-offset: -4px;
     }
   `,
 })
