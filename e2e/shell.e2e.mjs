@@ -84,6 +84,14 @@ test('a wrong password shows one alert and keeps the fields as typed', async ({ 
   assert.equal((await requests('/api/v2/account')).length, 0);
 });
 
+test('a refused login whose answer carries a server message still shows one alert', async ({ page }) => {
+  await control('fail', { path: '/token', status: 400, times: 1, body: { Message: 'Account locked' } });
+  await signIn(page);
+  const alerts = await alertsAfterSettling(page);
+  assert.equal(alerts.length, 1);
+  assert.match(alerts[0], /The email and\/or password are incorrect\. Please try again\./);
+});
+
 test('a server failure at sign-in shows the general apology alone', async ({ page }) => {
   await control('fail', { path: '/token', status: 500, times: 1 });
   await signIn(page);

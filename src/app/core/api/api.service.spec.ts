@@ -168,6 +168,7 @@ describe('ApiService', () => {
     const auth = firstValueFrom(api.postAuth({ username: 'dé mo&x', password: 'p=w+d%' }));
     const a = await expectRequest(at('POST', `${BASE}/token`));
     expect(a.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    expect(a.request.headers.get('error-is-handled')).toBe('true');
     expect(a.request.body).toBe('grant_type=password&username=d%C3%A9%20mo%26x&password=p%3Dw%2Bd%25');
     a.flush({ access_token: 'T1' });
     expect((await auth).access_token).toBe('T1');

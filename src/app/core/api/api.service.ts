@@ -86,11 +86,11 @@ export class ApiService {
     return this.invalidatingWrite(endpoint, this.http.delete<T>(this.apiUrl(endpoint), { headers, params }));
   }
 
-  /** Password grant at the token endpoint. */
+  /** Password grant at the token endpoint; the login screen reports a refused login itself. */
   postAuth<T = TokenAnswer>(credentials: { username: string; password: string }): Observable<T> {
     const body = formBody({ grant_type: 'password', username: credentials.username, password: credentials.password });
     return this.http.post<T>(this.baseApiServer + '/token', body, {
-      headers: { 'Content-Type': FORM_CONTENT_TYPE },
+      headers: { 'Content-Type': FORM_CONTENT_TYPE, [ERROR_IS_HANDLED_HEADER]: 'true' },
     });
   }
 
