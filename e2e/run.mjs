@@ -18,7 +18,9 @@ const harness = await import('./harness.mjs');
 
 if (!process.env.E2E_SKIP_BUILD) {
   console.log('[e2e] building the app against the local API');
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local', '--progress=false'], { stdio: ['ignore', 'ignore', 'inherit'] });
+  // Chunked as the shipped build is (scripts/build.mjs).
+  const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local', '--progress=false'], { stdio: ['ignore', 'ignore', 'inherit'], env });
   if (build.status !== 0) {
     console.error('[e2e] build failed');
     mkdirSync('.tmp', { recursive: true });

@@ -9,5 +9,7 @@ if (!editions.includes(edition)) {
   process.exit(2);
 }
 const args = ['ng', 'build', '--configuration', `${target},edition-${edition}`, ...process.argv.slice(3)];
-const r = spawnSync('npx', args, { stdio: 'inherit' });
+// Merges the many small shared chunks esbuild emits (one brotli stream compresses better, fewer requests).
+const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
+const r = spawnSync('npx', args, { stdio: 'inherit', env });
 process.exit(r.status ?? 1);
