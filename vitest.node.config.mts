@@ -1,4 +1,4 @@
-// Node-side tests: the location pipeline against the real test API (`npm test` runs them after the unit tests).
+// Node-side tests: the location pipeline against the real test API and the edition builds (`npm test` runs them after the unit tests).
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
