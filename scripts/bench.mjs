@@ -10,6 +10,9 @@ const out = join(root, '.tmp', 'bench');
 /** Initial budget: the app's initial transfer may be at most this many times the bare tabs app's. */
 const TRANSFER_RATIO_BUDGET = 1.25;
 
+// The reference is built the way the shipped app is (scripts/build.mjs merges shared chunks), so the two compare like for like.
+process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
+
 function run(cmd, args, cwd = root) {
   const r = spawnSync(cmd, args, { cwd, stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8', env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' } });
   if (r.status !== 0) {
