@@ -6,6 +6,7 @@ import { openIndexedDbLocationStore } from '../src/app/core/platform/location/in
 import { LocationService } from '../src/app/core/platform/location/location.service';
 import { MemoryLocationStore } from '../src/app/core/platform/location/location-store';
 import { ScriptedDriver } from '../src/app/core/platform/location/scripted-driver';
+import { recordingConfig } from '../src/app/core/platform/location/recording-config';
 import { FetchUploadTransport } from '../src/app/core/platform/location/upload-transport';
 
 (globalThis as { IDBKeyRange?: unknown }).IDBKeyRange ??= FakeKeyRange;
@@ -29,21 +30,7 @@ const service = new LocationService({ driver, clock, transport: new FetchUploadT
 let recorded = 0;
 service.onLocation(() => recorded++);
 
-await service.ready({
-  distanceFilter: 5,
-  elasticityMultiplier: 2,
-  stationaryRadius: 25,
-  stopTimeout: 5,
-  batchSync: true,
-  autoSync: true,
-  autoSyncThreshold: 50,
-  maxBatchSize: 80,
-  maxDaysToPersist: 7,
-  logLevel: 3,
-  url,
-  headers: { Authorization: `Bearer ${token}` },
-  owner: 'bench',
-});
+await service.ready({ ...recordingConfig(url, { Authorization: `Bearer ${token}` }, 'bench'), logLevel: 3 });
 await service.start();
 await service.changePace(true);
 

@@ -7,6 +7,7 @@ import { openIndexedDbLocationStore } from './indexeddb-location-store';
 import type { LocationConfig } from './location-config';
 import { LocationService } from './location.service';
 import { ScriptedDriver } from './scripted-driver';
+import { recordingConfig } from './recording-config';
 import { FetchUploadTransport } from './upload-transport';
 
 (globalThis as { IDBKeyRange?: unknown }).IDBKeyRange ??= FakeKeyRange;
@@ -27,20 +28,11 @@ async function settle(rounds = 3): Promise<void> {
 
 it('delivers 5,000 positions exactly once while a third of the uploads fail and the app restarts twice', async () => {
   const token = api.issueToken('demo', 86400).access_token;
-  const config: LocationConfig = {
-    distanceFilter: 5,
-    elasticityMultiplier: 2,
-    stationaryRadius: 25,
-    stopTimeout: 5,
-    batchSync: true,
-    autoSync: true,
-    autoSyncThreshold: 50,
-    maxBatchSize: 80,
-    maxDaysToPersist: 7,
-    url: `http://127.0.0.1:${PORT}/api/v2/ActivityWaypoint`,
-    headers: { Authorization: `Bearer ${token}` },
-    owner: 'demo-tag',
-  };
+  const config: LocationConfig = recordingConfig(
+    `http://127.0.0.1:${PORT}/api/v2/ActivityWaypoint`,
+    { Authorization: `Bearer ${token}` },
+    'demo-tag',
+  );
   api.state['waypointFaults'] = { every: 3, status: 500 };
 
   const factory = new IDBFactory();

@@ -9,21 +9,11 @@ import type { LocationStore } from './location-store';
 import { LocationService } from './location.service';
 import type { MotionChangeEvent } from './location-types';
 import { ScriptedDriver } from './scripted-driver';
+import { recordingConfig } from './recording-config';
 
 const TRACKING: LocationConfig = {
-  distanceFilter: 5,
-  elasticityMultiplier: 2,
-  stationaryRadius: 25,
-  stopTimeout: 5,
-  batchSync: true,
-  autoSync: true,
-  autoSyncThreshold: 50,
-  maxBatchSize: 80,
-  maxDaysToPersist: 7,
-  url: 'https://api.test/api/v2/ActivityWaypoint',
+  ...recordingConfig('https://api.test/api/v2/ActivityWaypoint', { Authorization: 'Bearer token-a', UserCulture: 'en-GB' }, 'user-a'),
   method: 'POST',
-  headers: { Authorization: 'Bearer token-a', UserCulture: 'en-GB' },
-  owner: 'user-a',
 };
 
 /** Lets queued promise chains (store writes, uploads) run. */
