@@ -17,7 +17,7 @@ export function reset(api) {
 }
 
 /** The account of a signed-in user, made on first use: demo's from the fixture, others from their login. */
-function accountOf(api, username) {
+export function accountOf(api, username) {
   const key = username.toLowerCase();
   if (!api.state.accounts[key]) {
     const fixture = api.fixture('account');
@@ -42,7 +42,7 @@ function accountOf(api, username) {
   return api.state.accounts[key];
 }
 
-function balancesOf(api, username) {
+export function balancesOf(api, username) {
   const key = username.toLowerCase();
   if (!api.state.balances[key]) {
     const account = accountOf(api, username);

@@ -30,6 +30,8 @@ export interface AccountRecord {
   ReceiveEmails: boolean;
   ReferralCode: string | null;
   SharingUrl: string | null;
+  /** Points the user has given to charities. */
+  PointsDonated: number;
   /** How many of the user's activities wait for confirmation. */
   ActivitiesToConfirm: number;
   MedalsBalance: number;
