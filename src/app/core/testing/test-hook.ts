@@ -11,6 +11,7 @@ import { TranslationService } from '../translation/translation.service';
 import { installPhoneTestHook } from '../../tracking/testing/phone-test-hook';
 import { installPagesTestHook } from '../pages/testing/pages-test-hook';
 import { installWidgetsTestHook } from '../widgets/testing/widgets-test-hook';
+import { installQuestionnaireTestHook } from '../../activities/questionnaire/testing/questionnaire-test-hook';
 
 /**
  * Non-production builds only (loaded through `environment.testHook`): the handle through which
@@ -72,6 +73,7 @@ export function installTestHook(injector: Injector): void {
   void installPhoneTestHook(hook, injector);
   installPagesTestHook(hook, injector);
   installWidgetsTestHook(hook, injector);
+  installQuestionnaireTestHook(hook, injector);
 }
 
 function withoutBody(outcome: TestCallOutcome): TestCallOutcome {

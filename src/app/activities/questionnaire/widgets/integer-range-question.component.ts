@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonRange } from '@ionic/angular/ion-range';
+import { questionBounds } from '../question-control';
+import { QuestionHeaderComponent } from './question-header.component';
+import { QuestionWidgetComponent } from './question-widget.component';
+import { provideQuestionWidget } from './widget-provider';
+
+/** A slider between the question's bounds, showing its value while dragged. */
+@Component({
+  selector: 'app-question-widget-integer-range',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [provideQuestionWidget(() => QuestionWidgetIntegerRangeComponent)],
+  imports: [ReactiveFormsModule, IonRange, QuestionHeaderComponent],
+  template: `
+    <app-question-header [question]="question()"></app-question-header>
+    <ion-range
+      [pin]="true"
+      [min]="bounds().min ?? 0"
+      [max]="bounds().max ?? 100"
+      [formControl]="formControl"
+      [attr.aria-label]="question().Message"
+      (ionChange)="triggerSelectingAnswer()"
+    >
+      <span slot="start" class="bound">{{ bounds().min ?? '' }}</span>
+      <span slot="end" class="bound">{{ bounds().max ?? '' }}</span>
+    </ion-range>
+  `,
+  styles: `
+    .bound { min-width: 1.5em; text-align: center; }
+  `,
+})
+export class QuestionWidgetIntegerRangeComponent extends QuestionWidgetComponent {
+  protected readonly bounds = computed(() => questionBounds(this.question()));
+
+  get formControl(): FormControl {
+    return this.control as FormControl;
+  }
+}
