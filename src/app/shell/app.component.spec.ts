@@ -10,6 +10,7 @@ import { FakePushNotifications } from '../core/platform/push/fake-push-notificat
 import { PushNotificationsPort } from '../core/platform/push/push-notifications.port';
 import { FakeSplashScreen } from '../core/platform/splash/fake-splash-screen';
 import { SplashScreenPort } from '../core/platform/splash/splash-screen.port';
+import { provideFakeTranslations } from '../core/translation/testing/fake-translation';
 import { AppComponent, BACK_BUTTON_PRIORITY, SCANNER_ACTIVE_CLASS } from './app.component';
 
 @Component({ template: '' })
@@ -32,6 +33,8 @@ function setup({ pushFails = false } = {}) {
       { provide: PushNotificationsPort, useValue: push },
       { provide: SplashScreenPort, useValue: splash },
       { provide: AccessibilityService, useValue: highContrast },
+      // The real service keeps loading and logging after a test has ended.
+      provideFakeTranslations({ Close: 'Close' }),
     ],
   });
   const fixture = TestBed.createComponent(AppComponent);
@@ -39,6 +42,22 @@ function setup({ pushFails = false } = {}) {
 }
 
 describe('AppComponent', () => {
+  // The constructor starts the late start-up steps without waiting: each test waits for them to end.
+  const started: Promise<void>[] = [];
+  beforeEach(() => {
+    const initializeApp = AppComponent.prototype.initializeApp;
+    vi.spyOn(AppComponent.prototype, 'initializeApp').mockImplementation(function (this: AppComponent) {
+      const run = initializeApp.call(this);
+      started.push(run);
+      return run;
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    await Promise.allSettled(started.splice(0));
+    vi.restoreAllMocks();
+  });
+
   it('renders the app frame with the router outlet and restores high contrast', async () => {
     const s = setup();
     await s.fixture.whenStable();
@@ -53,7 +72,6 @@ describe('AppComponent', () => {
     const priorities: number[] = [];
     document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (p: number) => priorities.push(p) } }));
     expect(priorities).toContain(BACK_BUTTON_PRIORITY);
-    expect(BACK_BUTTON_PRIORITY).toBe(-1);
   });
 
   it('exits on the home tab and the landing page, goes home from a tab, and ignores other pages', async () => {

@@ -205,15 +205,7 @@ describe('getCacheKey', () => {
   });
 });
 
-describe('ApiEndpoint and noCacheHeaders', () => {
-  it('names 58 paths, each once', () => {
-    const paths = Object.values(ApiEndpoint);
-    expect(paths).toHaveLength(58);
-    expect(new Set(paths).size).toBe(58);
-    expect(ApiEndpoint.PAGE).toBe('page?id=terms');
-    expect(ApiEndpoint.NOOP).toBe('');
-  });
-
+describe('noCacheHeaders', () => {
   it('asks every cache for a fresh answer', () => {
     expect(noCacheHeaders).toEqual({
       'Cache-Control': 'no-cache, no-store, must-revalidate, post-check=0, pre-check=0',

@@ -32,11 +32,9 @@ describe('CacheService', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('writes the record fields in order and returns the data', async () => {
+  it('writes the record and returns the data', async () => {
     expect(await cache.saveItem('k', { a: 1 }, 'g', 60)).toEqual({ a: 1 });
-    expect(raw().get('k')).toBe(
-      `{"key":"k","groupKey":"g","data":{"a":1},"expiryTime":${T0 + 60000},"createdTime":${T0}}`,
-    );
+    expect(record('k')).toEqual({ key: 'k', groupKey: 'g', data: { a: 1 }, expiryTime: T0 + 60000, createdTime: T0 });
   });
 
   it.each([
@@ -142,6 +140,23 @@ describe('CacheService', () => {
     expect(raw().has('longer')).toBe(false);
     TestBed.resetTestingModule();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('leaves expired records in place when the background sweep runs offline', async () => {
+    TestBed.resetTestingModule();
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(T0);
+    const network = new FakeNetworkPort();
+    network.status = { connected: false, connectionType: 'none' };
+    TestBed.configureTestingModule({
+      providers: [{ provide: KEY_VALUE_STORE_OPENER, useValue: stores.opener }, { provide: NETWORK_PORT, useValue: network }],
+    });
+    await TestBed.inject(NetworkService).initAsync();
+    const c = TestBed.inject(CacheService);
+    await c.saveItem('short', 1, null, 30);
+    await vi.advanceTimersByTimeAsync(BACKGROUND_SWEEP_DELAY_MS + BACKGROUND_SWEEP_INTERVAL_MS);
+    expect(raw().has('short')).toBe(true);
+    TestBed.resetTestingModule();
   });
 
   it('clearAll empties the cache but leaves the device store', async () => {

@@ -22,6 +22,7 @@ import { OpenLinkInBrowserDirective } from './open-link-in-browser.directive';
       <a class="relative" href="terms.html">relative</a>
       <a class="mail" href="mailto:help@example.org">mail</a>
       <a class="no-address">no address</a>
+      <map name="m"><area class="area-site" shape="default" href="https://example.org/area"><area class="area-anchor" shape="rect" href="#privacy"><area class="area-app" href="/tabs/home"></map>
     </div>
   `,
 })
@@ -80,6 +81,14 @@ describe('OpenLinkInBrowserDirective', () => {
     tap('.relative');
     tap('.mail', 'Enter');
     expect(browser.opened).toEqual([{ url: 'https://example.org/page', target: 'system' }]);
+  });
+
+  it('treats an area of an image map as a link', () => {
+    expect(tap('.area-site').defaultPrevented).toBe(true);
+    expect(tap('.area-app').defaultPrevented).toBe(true);
+    expect(tap('.area-anchor', 'Enter').defaultPrevented).toBe(true);
+    expect(browser.opened).toEqual([{ url: 'https://example.org/area', target: 'system' }]);
+    expect(scrolled.map((e) => e.className)).toEqual(['id_privacy big']);
   });
 
   it('does nothing for text without a link or a link without an address', () => {

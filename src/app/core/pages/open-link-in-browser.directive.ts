@@ -20,9 +20,10 @@ export class OpenLinkInBrowserDirective {
 
   onActivate(event: Event): void {
     const target = event.target instanceof Element ? event.target : null;
-    const link = target?.closest('a');
+    // Every element that navigates: a link, or an area of an image map.
+    const link = target?.closest('a, area');
     if (!link || !this.host.nativeElement.contains(link)) return;
-    link.style.backgroundColor = 'yellow';
+    if (link instanceof HTMLElement) link.style.backgroundColor = 'yellow';
     const address = link.getAttribute('href');
     if (!address) return;
     event.preventDefault();

@@ -13,6 +13,12 @@ function render(html: string): HTMLElement {
   return host;
 }
 
+const OPEN = '@#vrIconTagOpenMarkerQzxWkJpLmNbTc@#';
+const CLOSE = '@#vrIconTagCloseMarkerHvYgRfDsEaUo@#';
+const QUOTE = '@#vrIconTagQuoteMarkerZbXcVnMlKjHg@#';
+/** A marker with other markers inside it: taking each out once puts it together again. */
+const nested = (marker: string) => marker.slice(0, 9) + QUOTE.slice(0, 5) + marker.slice(0, 9) + marker + marker.slice(9) + QUOTE.slice(5) + marker.slice(9);
+
 function executable(host: HTMLElement): string[] {
   const found: string[] = [];
   for (const el of Array.from(host.querySelectorAll('*'))) {
@@ -39,6 +45,7 @@ describe('safehtml$', () => {
     ['icon tag inside an attribute', '<a title=\'<fa-icon class="x onmouseover=alert(1) y">\' href="https://a.example">t</a>'],
     ['icon with a script address', '<fa-icon href="javascript:alert(1)" class="a"><script>alert(1)</script></fa-icon>'],
     ['forged marker', '<p>@#vrIconTagOpenMarkerQzxWkJpLmNbTc@#img src=x onerror=alert(1)@#vrIconTagCloseMarkerHvYgRfDsEaUo@#</p>'],
+    ['nested forged markers', `<p>${nested(OPEN)}img src=x onerror=alert(1)${nested(CLOSE)}</p>`],
   ])('leaves nothing executable: %s', (_name, html) => {
     expect(executable(render(html))).toEqual([]);
   });
@@ -57,6 +64,14 @@ describe('safehtml$', () => {
   it('removes marker strings written in the server text and keeps ordinary markup', () => {
     const host = render('<p>a@#vrIconTagOpenMarkerQzxWkJpLmNbTc@#b <strong>c</strong><br><a href="https://x.example/p">l</a></p>');
     expect(host.innerHTML).toBe('<p>ab <strong>c</strong><br><a href="https://x.example/p">l</a></p>');
+  });
+
+  it('removes nested marker strings until none is left, so no markup of them reaches the page', () => {
+    const link = `${nested(OPEN)}map name=${nested(QUOTE)}m${nested(QUOTE)}${nested(CLOSE)}${nested(OPEN)}area shape=default href=https://evil.example/${nested(CLOSE)}`;
+    const host = render(`<p>a${link}b</p>`);
+    expect(host.querySelector('map, area')).toBeNull();
+    expect(host.innerHTML).not.toContain('@#');
+    expect(host.textContent).not.toMatch(/vrIconTag/);
   });
 
   it('passes values that are not text unchanged', () => {

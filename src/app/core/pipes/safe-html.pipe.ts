@@ -22,9 +22,7 @@ export class SafeHtmlPipe implements PipeTransform {
 
   transform(value: unknown): SafeHtml | unknown {
     if (typeof value !== 'string') return value;
-    let text = value;
-    for (const marker of MARKERS) text = text.split(marker).join('');
-    text = text.replace(ICON_TAG, (_tag, slash: string, rest: string) =>
+    const text = withoutMarkers(value).replace(ICON_TAG, (_tag, slash: string, rest: string) =>
       slash ? `${OPEN}/fa-icon${CLOSE}` : `${OPEN}fa-icon${this.keptAttributes(rest)}${CLOSE}`,
     );
     const sanitized = this.sanitizer.sanitize(SecurityContext.HTML, text) ?? '';
@@ -51,4 +49,13 @@ export class SafeHtmlPipe implements PipeTransform {
     }
     return out;
   }
+}
+
+/** The text without marker strings, removed until none is left: markers nested in each other reassemble. */
+function withoutMarkers(text: string): string {
+  let out = text;
+  while (MARKERS.some((marker) => out.includes(marker))) {
+    for (const marker of MARKERS) out = out.split(marker).join('');
+  }
+  return out;
 }

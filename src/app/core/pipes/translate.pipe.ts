@@ -1,10 +1,8 @@
 import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
 import { Observable, forkJoin, map, of, switchMap } from 'rxjs';
+import { replaceTokens } from '../translation/build-replacements';
 import { TranslatableText, TranslationArgs, isKeyRecord } from '../translation/key-record';
 import { TranslationService } from '../translation/translation.service';
-
-/** A brace, the shortest run on one line, the next closing brace. */
-const PLACEHOLDER = /\{[^}\n\r]*\}/g;
 
 /**
  * `translate$`: a key or key record as a stream of its text, placeholders filled from the arguments.
@@ -48,7 +46,7 @@ export class TranslatePipe implements PipeTransform {
 /** Replaces each `{name}` by its argument as text; a missing or null argument leaves the placeholder. */
 export function fillPlaceholders(text: string, args: TranslationArgs): string {
   if (typeof text !== 'string') return text;
-  return text.replace(PLACEHOLDER, (token) => {
+  return replaceTokens(text, (token) => {
     const name = token.slice(1, -1);
     if (!Object.prototype.hasOwnProperty.call(args, name)) return token;
     const value = args[name];

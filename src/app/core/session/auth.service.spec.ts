@@ -288,10 +288,10 @@ describe('AuthService', () => {
       await until(() => !cacheData().has(PERSISTENT_LOGIN), 'persisted login removed');
     });
 
-    it('an unreachable server keeps the session', async () => {
+    it.each([0, 502, 503, 504])('an unreachable server (%i) keeps the session', async (status) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const token = firstValueFrom(auth.getToken());
-      (await nextRequest(BASE + '/token')).error(new ProgressEvent('error'), { status: 0 });
+      (await nextRequest(BASE + '/token')).error(new ProgressEvent('error'), { status });
       expect(await token).toBe('old-token');
       expect(auth.currentState.isAuthenticated).toBe(true);
     });

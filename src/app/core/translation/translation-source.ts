@@ -5,7 +5,10 @@ export enum TranslationSource {
   Web = 2,
 }
 
-/** One language's texts from one source; keys are matched without regard to case. */
+/**
+ * One language's texts from one source; keys are matched without regard to case. Only text values
+ * are kept: a null, a record or a list from a server answer or a device copy never hides a text.
+ */
 export class TranslationSet {
   private readonly texts = new Map<string, unknown>();
   /** When the texts were made (for a device copy, the date in its "meta$"), in ms since the epoch. */
@@ -18,7 +21,9 @@ export class TranslationSet {
     date: number = globalThis.Date.now(),
   ) {
     this.Date = date;
-    for (const [key, text] of Object.entries(texts)) this.texts.set(key.toLowerCase(), text);
+    for (const [key, text] of Object.entries(texts)) {
+      if (typeof text === 'string') this.texts.set(key.toLowerCase(), text);
+    }
   }
 
   has(key: string | null | undefined): boolean {

@@ -127,14 +127,34 @@ describe('TranslationService', () => {
     }
   });
 
-  it('renews an asset copy that an app update made stale', async () => {
+  it.each([
+    ['fewer keys', { Privacy_policy: 'Old text' }],
+    ['the same keys, one text changed', { ...en, Privacy_policy: 'Old text' }],
+  ])('renews an asset copy that an app update made stale: %s', async (_name, old) => {
     const files = new FakeFiles();
-    files.files.set('i18n/en.json', JSON.stringify({ Privacy_policy: 'Old text', meta$: { type: 1, date: 1 } }));
+    files.files.set('i18n/en.json', JSON.stringify({ ...old, meta$: { type: 1, date: 1 } }));
     files.directories.add('i18n');
     const { service } = setUp('en', { ...assets({ en }), [RESOURCES]: 503 }, files);
     await service.init();
     expect(await t(service, 'Only_en')).toBe('English only');
+    expect(await t(service, 'Privacy_policy')).toBe('Privacy policy');
     expect(JSON.parse(files.files.get('i18n/en.json')!).Privacy_policy).toBe('Privacy policy');
+  });
+
+  it('keeps only text values of the server answer and of the device copy', async () => {
+    const files = new FakeFiles();
+    files.directories.add('i18n');
+    files.files.set('i18n/fr.json', JSON.stringify({ Welcome: { a: 1 }, Empty: null, meta$: { type: 2, date: 5 } }));
+    const hostile = { Privacy_policy: null, Welcome: { text: 'x' }, Only_en: ['a'], Empty: 7, Server: 'Serveur' };
+    const { service, backend } = setUp('fr', { ...assets({ en, fr }), [RESOURCES]: hostile }, files);
+    await service.init();
+    expect(await t(service, 'Welcome')).toBe('Bienvenue sur VurovuRezari');
+    expect(await t(service, 'Empty')).toBe('');
+    await vi.waitFor(() => expect(backend.requested('resources').length).toBe(2));
+    await vi.waitFor(async () => expect(await t(service, 'Server')).toBe('Serveur'));
+    expect(await t(service, 'Privacy_policy')).toBe('Politique de confidentialité');
+    expect(await t(service, 'Welcome')).toBe('Bienvenue sur VurovuRezari');
+    expect(await t(service, 'Empty')).toBe('');
   });
 
   it('falls back to the device copy when the refresh fails', async () => {
