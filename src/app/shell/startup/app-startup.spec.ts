@@ -48,7 +48,9 @@ describe('AppStartup', () => {
     const s = setup();
     let done = false;
     const running = s.run().then(() => (done = true));
-    await new Promise((r) => setTimeout(r, 50));
+    // Every step has ended; the run still waits for the session restore.
+    await vi.waitFor(() => expect(s.events).toContain('storage end'));
+    await new Promise((r) => setTimeout(r, 10));
     expect(done).toBe(false);
     s.restore();
     await running;
