@@ -1,12 +1,17 @@
 /** Time and timers of the location service: the system's, or a scripted one in tests. */
 export interface LocationClock {
+  /** Wall-clock time (ms since the epoch): the user may set it, and it may jump. */
   now(): number;
+  /** Monotonic milliseconds since some origin: ages, back-off and stop detection run on it. */
+  elapsed(): number;
+  /** Runs `fn` after `ms` of elapsed time. */
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 }
 
 export const systemClock: LocationClock = {
   now: () => Date.now(),
+  elapsed: () => globalThis.performance.now(),
   setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
   clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
 };
@@ -17,9 +22,13 @@ interface ScriptedTimer {
   fn: () => void;
 }
 
-/** A clock that moves only when told to; due timers run, in order, as it moves. */
+/**
+ * A clock that moves only when told to; due timers run, in order, as it moves. The wall clock can
+ * also be set wrong (`shiftWall`) without elapsed time passing.
+ */
 export class ScriptedClock implements LocationClock {
   private time: number;
+  private mono = 0;
   private timers: ScriptedTimer[] = [];
   private nextId = 1;
 
@@ -31,8 +40,17 @@ export class ScriptedClock implements LocationClock {
     return this.time;
   }
 
+  elapsed(): number {
+    return this.mono;
+  }
+
+  /** Sets the wall clock `ms` ahead (negative: behind); no time passes and no timer runs. */
+  shiftWall(ms: number): void {
+    this.time += ms;
+  }
+
   setTimeout(fn: () => void, ms: number): unknown {
-    const t = { id: this.nextId++, at: this.time + Math.max(0, ms), fn };
+    const t = { id: this.nextId++, at: this.mono + Math.max(0, ms), fn };
     this.timers.push(t);
     return t.id;
   }
@@ -43,15 +61,18 @@ export class ScriptedClock implements LocationClock {
 
   /** Moves time forward by `ms`, running each timer that falls due at its own time. */
   advance(ms: number): void {
-    const end = this.time + Math.max(0, ms);
+    const end = this.mono + Math.max(0, ms);
     for (;;) {
       const due = this.timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at || a.id - b.id)[0];
       if (!due) break;
       this.timers = this.timers.filter((t) => t !== due);
-      this.time = Math.max(this.time, due.at);
+      const step = Math.max(0, due.at - this.mono);
+      this.mono += step;
+      this.time += step;
       due.fn();
     }
-    this.time = end;
+    this.time += end - this.mono;
+    this.mono = end;
   }
 
   /** Sets the time (forward only), running due timers. */
@@ -77,10 +98,14 @@ export class SkippableClock implements LocationClock {
     return Date.now() + this.skew;
   }
 
+  elapsed(): number {
+    return globalThis.performance.now() + this.skew;
+  }
+
   setTimeout(fn: () => void, ms: number): unknown {
     const id = this.nextId++;
     const handle = globalThis.setTimeout(() => this.fire(id), Math.max(0, ms));
-    this.timers.set(id, { at: this.now() + Math.max(0, ms), fn, handle });
+    this.timers.set(id, { at: this.elapsed() + Math.max(0, ms), fn, handle });
     return id;
   }
 
@@ -92,7 +117,7 @@ export class SkippableClock implements LocationClock {
 
   advance(ms: number): void {
     this.skew += Math.max(0, ms);
-    const due = [...this.timers.entries()].filter(([, t]) => t.at <= this.now()).sort((a, b) => a[1].at - b[1].at);
+    const due = [...this.timers.entries()].filter(([, t]) => t.at <= this.elapsed()).sort((a, b) => a[1].at - b[1].at);
     for (const [id] of due) this.fire(id);
   }
 

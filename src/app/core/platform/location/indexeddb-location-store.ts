@@ -1,8 +1,9 @@
-import type { LocationStore, PersistedLocationState, StoredLogLine, StoredPosition } from './location-store';
+import type { LocationStore, PersistedLocationState, RejectedPosition, StoredLogLine, StoredPosition } from './location-store';
 
 export const LOCATION_DB_NAME = 'vr-location';
-const DB_VERSION = 1;
+const DB_VERSION = 2;
 const POSITIONS = 'positions';
+const REJECTED = 'rejected';
 const LOG = 'log';
 const STATE = 'state';
 const STATE_KEY = 'service';
@@ -34,6 +35,7 @@ function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
         s.createIndex('at', 'at');
       }
       if (!db.objectStoreNames.contains(STATE)) db.createObjectStore(STATE);
+      if (!db.objectStoreNames.contains(REJECTED)) db.createObjectStore(REJECTED, { keyPath: 'seq', autoIncrement: true });
     };
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
@@ -74,9 +76,13 @@ class IndexedDbLocationStore implements LocationStore {
     return db;
   }
 
-  addPosition(p: StoredPosition): Promise<number> {
-    const { seq: _unused, ...record } = p;
-    return this.tx(POSITIONS, 'readwrite', (s) => s.add(record)).then((k) => Number(k));
+  addPositions(list: StoredPosition[]): Promise<void> {
+    if (!list.length) return Promise.resolve();
+    return this.tx<void>(POSITIONS, 'readwrite', (s) => {
+      let last!: IDBRequest;
+      for (const { seq: _unused, ...record } of list) last = s.add(record);
+      return last;
+    }).then(() => undefined);
   }
 
   oldestPositions(owner: string, limit: number): Promise<StoredPosition[]> {
@@ -125,10 +131,47 @@ class IndexedDbLocationStore implements LocationStore {
   }
 
   purgePositionsBefore(time: number): Promise<number> {
-    const counter = { n: 0 };
-    return this.tx(POSITIONS, 'readwrite', (s) => deleteByIndex(s, 'recordedAt', IDBKeyRange.upperBound(time, true), counter)).then(
-      () => counter.n,
-    );
+    let n = 0;
+    return this.tx(POSITIONS, 'readwrite', (s) => {
+      const req = s.index('recordedAt').openCursor(IDBKeyRange.upperBound(time, true));
+      req.onsuccess = () => {
+        const c = req.result;
+        if (!c) return;
+        if (!(c.value as StoredPosition).untrustedTime) {
+          c.delete();
+          n++;
+        }
+        c.continue();
+      };
+      return req;
+    }).then(() => n);
+  }
+
+  async rejectPositions(seqs: number[], status: number, at: number): Promise<void> {
+    if (!seqs.length) return;
+    const db = await this.connection();
+    await new Promise<void>((resolve, reject) => {
+      const t = db.transaction([POSITIONS, REJECTED], 'readwrite');
+      const positions = t.objectStore(POSITIONS);
+      const rejected = t.objectStore(REJECTED);
+      for (const seq of seqs) {
+        const get = positions.get(seq);
+        get.onsuccess = () => {
+          const p = get.result as StoredPosition | undefined;
+          if (!p) return;
+          const record: RejectedPosition = { owner: p.owner, location: p.location, status, rejectedAt: at };
+          rejected.add(record);
+          positions.delete(seq);
+        };
+      }
+      t.oncomplete = () => resolve();
+      t.onerror = () => reject(t.error ?? new Error('IndexedDB request failed'));
+      t.onabort = () => reject(t.error ?? new Error('IndexedDB transaction aborted'));
+    });
+  }
+
+  rejectedPositions(): Promise<RejectedPosition[]> {
+    return this.tx(REJECTED, 'readonly', (s) => s.getAll());
   }
 
   clearPositions(): Promise<void> {

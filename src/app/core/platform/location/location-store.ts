@@ -7,7 +7,19 @@ export interface StoredPosition {
   owner: string;
   /** Milliseconds since the epoch, when it was recorded. */
   recordedAt: number;
+  /** The wall clock stood behind a time it had already shown: `recordedAt` says nothing of the age. */
+  untrustedTime?: boolean;
   location: Location;
+}
+
+/** A position the server refused, set aside so that it is not sent again. */
+export interface RejectedPosition {
+  seq?: number;
+  owner: string;
+  location: Location;
+  /** The HTTP status of the refusal. */
+  status: number;
+  rejectedAt: number;
 }
 
 export interface StoredLogLine {
@@ -25,20 +37,26 @@ export interface PersistedLocationState {
   odometer: number;
   /** The last owner that was configured, for positions recorded while none is. */
   lastOwner: string | null;
+  /** The latest wall-clock time the service has seen: a clock standing behind it has been set back. */
+  latestWallTime?: number;
 }
 
 /** The device storage of the location service. */
 export interface LocationStore {
-  addPosition(p: StoredPosition): Promise<number>;
+  /** Stores the positions in one transaction: all or none. */
+  addPositions(p: StoredPosition[]): Promise<void>;
   /** The oldest positions of `owner`, at most `limit`. */
   oldestPositions(owner: string, limit: number): Promise<StoredPosition[]>;
   removePositions(seqs: number[]): Promise<void>;
   countPositions(owner?: string): Promise<number>;
   /** Gives the positions of `from` to `to`. */
   reassignPositions(from: string, to: string): Promise<number>;
-  /** Removes positions recorded before `time`; gives how many. */
+  /** Removes positions recorded before `time`, except those of untrusted time; gives how many. */
   purgePositionsBefore(time: number): Promise<number>;
   clearPositions(): Promise<void>;
+  /** Moves the positions to the refused ones. */
+  rejectPositions(seqs: number[], status: number, at: number): Promise<void>;
+  rejectedPositions(): Promise<RejectedPosition[]>;
   appendLog(lines: StoredLogLine[]): Promise<void>;
   readLog(): Promise<StoredLogLine[]>;
   purgeLogBefore(time: number): Promise<void>;
@@ -48,21 +66,30 @@ export interface LocationStore {
   close(): void;
 }
 
-type Op = 'addPosition' | 'removePositions' | 'oldestPositions' | 'writeState';
+type Op = 'addPositions' | 'removePositions' | 'oldestPositions' | 'writeState';
 
 /** The store in memory: the fake for tests (it can be told to fail), and the fallback without IndexedDB. */
 export class MemoryLocationStore implements LocationStore {
   readonly positions = new Map<number, StoredPosition>();
+  readonly rejected: RejectedPosition[] = [];
   log: StoredLogLine[] = [];
   state: PersistedLocationState | null = null;
   private seq = 0;
   private failures: Op[] = [];
 
+  /** Operations that fail until `recover` (a full disk). */
+  readonly broken = new Set<Op>();
+
   failNext(op: Op): void {
     this.failures.push(op);
   }
 
+  recover(): void {
+    this.broken.clear();
+  }
+
   private check(op: Op): void {
+    if (this.broken.has(op)) throw new DOMException(`location store ${op} failed: quota exceeded`, 'QuotaExceededError');
     const i = this.failures.indexOf(op);
     if (i >= 0) {
       this.failures.splice(i, 1);
@@ -70,11 +97,12 @@ export class MemoryLocationStore implements LocationStore {
     }
   }
 
-  async addPosition(p: StoredPosition): Promise<number> {
-    this.check('addPosition');
-    const seq = ++this.seq;
-    this.positions.set(seq, structuredClone({ ...p, seq }));
-    return seq;
+  async addPositions(list: StoredPosition[]): Promise<void> {
+    this.check('addPositions');
+    for (const p of list) {
+      const seq = ++this.seq;
+      this.positions.set(seq, structuredClone({ ...p, seq }));
+    }
   }
 
   async oldestPositions(owner: string, limit: number): Promise<StoredPosition[]> {
@@ -112,7 +140,7 @@ export class MemoryLocationStore implements LocationStore {
   async purgePositionsBefore(time: number): Promise<number> {
     let n = 0;
     for (const [k, p] of this.positions)
-      if (p.recordedAt < time) {
+      if (p.recordedAt < time && !p.untrustedTime) {
         this.positions.delete(k);
         n++;
       }
@@ -121,6 +149,19 @@ export class MemoryLocationStore implements LocationStore {
 
   async clearPositions(): Promise<void> {
     this.positions.clear();
+  }
+
+  async rejectPositions(seqs: number[], status: number, at: number): Promise<void> {
+    for (const s of seqs) {
+      const p = this.positions.get(s);
+      if (!p) continue;
+      this.positions.delete(s);
+      this.rejected.push({ owner: p.owner, location: p.location, status, rejectedAt: at });
+    }
+  }
+
+  async rejectedPositions(): Promise<RejectedPosition[]> {
+    return structuredClone(this.rejected);
   }
 
   async appendLog(lines: StoredLogLine[]): Promise<void> {

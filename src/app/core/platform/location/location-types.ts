@@ -67,7 +67,13 @@ export interface ProviderChangeEvent {
 
 export interface MotionChangeEvent {
   isMoving: boolean;
-  location: Location;
+  /** The position of the change; absent when a stop is declared without any fix. */
+  location?: Location;
+}
+
+/** An upload was refused for its credentials. */
+export interface AuthorizationFailureEvent {
+  status: number;
 }
 
 export interface CurrentPositionRequest {

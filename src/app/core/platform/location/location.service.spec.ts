@@ -57,7 +57,7 @@ describe('LocationService recording', () => {
     expect((await service.getState()).isMoving).toBe(true);
     driver.dwell(90, { jitter: 4, interval: 15 });
     expect(motion.map((m) => m.isMoving)).toEqual([true, false]);
-    expect(motion[1].location.event).toBe('motionchange');
+    expect(motion[1].location?.event).toBe('motionchange');
     const stopped = await service.getCount();
 
     driver.dwell(600, { jitter: 4 }); // standing still records nothing more
@@ -142,6 +142,7 @@ describe('LocationService upload', () => {
 
   it.each([
     ['a 500 answer', 500 as const],
+    ['a 403 answer', 403 as const],
     ['a dropped connection', 'drop' as const],
   ])('keeps every position after %s, and a later sync sends each exactly once', async (_name, failure) => {
     const { service, driver, transport } = rig();
@@ -210,11 +211,11 @@ describe('LocationService upload', () => {
     await service.changePace(true);
     steps(driver, 5);
     await settle();
-    expect(await service.getCount()).toBe(16); // with the stop declared in between
+    expect(await service.getCount()).toBe(15); // the stop between them marked by the walk's last position
     clock.advance(86400_000 + 10 * 60_000); // the first walk and its stop are now over 7 days old
     await service.sync();
-    // The second walk and the stop that followed it.
-    expect(transport.delivered()).toEqual(['p12', 'p13', 'p14', 'p15', 'p16', 'p17']);
+    // The second walk only.
+    expect(transport.delivered()).toEqual(['p11', 'p12', 'p13', 'p14', 'p15']);
     expect(await service.getCount()).toBe(0);
   });
 
@@ -285,16 +286,19 @@ describe('LocationService across restarts', () => {
     await ready;
   });
 
-  it('keeps a position whose write failed and stores it with the next one', async () => {
+  it('keeps positions whose write failed and writes them again on a timer, without a further fix', async () => {
     const store = new MemoryLocationStore();
-    const { service, driver } = rig(store);
+    const { service, driver, clock } = rig(store);
     await service.ready({ ...TRACKING, autoSync: false });
     await service.start();
     await service.changePace(true);
-    store.failNext('addPosition');
+    store.failNext('addPositions');
     steps(driver, 10);
     await settle();
-    expect(await service.getCount()).toBe(10);
+    expect(store.positions.size).toBeLessThan(10);
+    clock.advance(10_000);
+    await settle();
+    expect(store.positions.size).toBe(10);
   });
 });
 

@@ -3,24 +3,27 @@ import {
   type LocationConfig,
   type ResolvedLocationConfig,
   DEFAULT_LOCATION_CONFIG,
-  hasCredentials,
   resolveConfig,
   storableConfig,
 } from './location-config';
 import { LocationLogger } from './location-logger';
-import type { LocationStore, PersistedLocationState, StoredPosition } from './location-store';
-import {
-  type CurrentPositionRequest,
-  type Location,
-  type LocationEvent,
-  type MotionChangeEvent,
-  type ProviderChangeEvent,
-  type Subscription,
+import type { LocationStore, PersistedLocationState, RejectedPosition, StoredPosition } from './location-store';
+import type {
+  AuthorizationFailureEvent,
+  CurrentPositionRequest,
+  Location,
+  MotionChangeEvent,
+  ProviderChangeEvent,
+  Subscription,
 } from './location-types';
 import type { DriverMode, DriverProviderState, PositionDriver, RawFix } from './position-driver';
-import { distanceMetres } from './geo-distance';
-import { uploadBody } from './upload-body';
+import { PositionRecorder, usable } from './position-recorder';
+import { PositionUploader, type UploadCredentials, errorText } from './position-uploader';
 import type { UploadTransport } from './upload-transport';
+import { type LockRunner, browserLocks } from './web-locks';
+import { WriteQueue, type WriteQueueOptions } from './write-queue';
+
+export { UploadError, type UploadCredentials } from './position-uploader';
 
 export interface LocationServiceDeps {
   driver: PositionDriver;
@@ -29,6 +32,9 @@ export interface LocationServiceDeps {
   transport: UploadTransport;
   clock?: LocationClock;
   newId?: () => string;
+  /** Locks shared with other instances over the same store (other tabs); the browser's by default. */
+  locks?: LockRunner | null;
+  writes?: WriteQueueOptions;
 }
 
 /** What `ready`, `start`, `stop` and `getState` answer: the configuration and the run state. */
@@ -38,83 +44,81 @@ export type LocationServiceState = ResolvedLocationConfig & {
   odometer: number;
 };
 
-/** An upload answered with a status outside 2xx. */
-export class UploadError extends Error {
-  constructor(readonly status: number) {
-    super(status === 0 ? 'upload failed: no answer' : `upload failed: HTTP ${status}`);
-    this.name = 'UploadError';
-  }
-}
-
-/** Metres of a fix's uncertainty that count in the radius tests, at most. */
-const ACCURACY_SLACK_MAX_M = 50;
-/** Speed (m/s) at which the elastic distance filter is `elasticityMultiplier` times the base. */
-const ELASTICITY_REFERENCE_SPEED = 5;
-const RETRY_FIRST_MS = 30_000;
-const RETRY_MAX_MS = 15 * 60_000;
-/** Positions asked for per request when batching has no size limit. */
-const UNLIMITED_BATCH = 500;
-
-interface Point {
-  lat: number;
-  lng: number;
-  time: number;
-}
+/** A wall clock this far behind the latest time it showed has been set back. */
+const CLOCK_SET_BACK_MS = 10 * 60_000;
+const STATE_LOCK = 'vr-location-state';
 
 /**
  * Background location: records positions while the user moves, detects stops, keeps unsent
- * positions on the device and uploads them in batches. Positions come from a driver.
+ * positions on the device and uploads them in batches. Positions come from a driver; the
+ * recorder decides what is a position, the write queue stores them, the uploader sends them.
  *
  * Every call waits for the service to have read its stored state, and for a `ready` under way.
  */
 export class LocationService {
   readonly logger: LocationLogger;
   private readonly driver: PositionDriver;
-  private readonly transport: UploadTransport;
   private readonly clock: LocationClock;
   private readonly newId: () => string;
   private readonly storePromise: Promise<LocationStore>;
+  private readonly locks?: LockRunner;
+  private readonly recorder: PositionRecorder;
+  private readonly writes: WriteQueue;
+  private readonly uploader: PositionUploader;
 
   private config: ResolvedLocationConfig = DEFAULT_LOCATION_CONFIG;
-  private enabled = false;
-  private isMoving = false;
-  private odometer = 0;
   private lastOwner: string | null = null;
+  private latestWallTime = 0;
   private isReady = false;
   private watching: DriverMode | null = null;
-
-  private lastFix?: RawFix;
-  private lastRecorded?: Point;
-  /** While moving: where the user may be stopping; while stationary: the point to leave. */
-  private anchor?: Point;
-  private movingSince = 0;
-  private pendingMotionChange = false;
-  private stopTimer: unknown;
+  /** `enabled` was changed here (start, stop) since the state was last written. */
+  private enabledChanged = false;
+  private heldForOwner = 0;
+  private unusableFixes = 0;
 
   private gate: Promise<unknown>;
-  private draining?: Promise<void>;
-  private writeFailed = false;
-  private unwritten: StoredPosition[] = [];
-  private heldForOwner = 0;
-
-  private upload?: Promise<number>;
-  private queuedUpload?: Promise<number>;
-  private retryTimer: unknown;
-  private retryDelay = RETRY_FIRST_MS;
-  private autoSyncBlockedUntil = 0;
-
   private disposed = false;
   private readonly motionListeners = new Set<(e: MotionChangeEvent) => void>();
   private readonly providerListeners = new Set<(e: ProviderChangeEvent) => void>();
   private readonly locationListeners = new Set<(l: Location) => void>();
+  private readonly authListeners = new Set<(e: AuthorizationFailureEvent) => void>();
+  private lastRefusedAuthorization?: string;
 
   constructor(deps: LocationServiceDeps) {
     this.driver = deps.driver;
-    this.transport = deps.transport;
     this.clock = deps.clock ?? systemClock;
     this.newId = deps.newId ?? (() => globalThis.crypto.randomUUID());
     this.storePromise = typeof deps.store === 'function' ? deps.store() : Promise.resolve(deps.store);
+    this.locks = deps.locks === null ? undefined : (deps.locks ?? browserLocks());
     this.logger = new LocationLogger(() => this.storePromise, this.clock);
+    this.writes = new WriteQueue(() => this.storePromise, this.logger, this.clock, (chunk) => this.written(chunk), deps.writes);
+    this.recorder = new PositionRecorder(
+      {
+        config: () => this.config,
+        newId: this.newId,
+        accept: (location) => this.accept(location),
+        behind: () => this.writes.behind,
+        motionChanged: (isMoving, location) => this.announceMotion(isMoving, location),
+        retune: (mode) => this.retune(mode),
+        changed: () => void this.saveState(),
+      },
+      this.clock,
+    );
+    this.uploader = new PositionUploader(
+      {
+        config: () => this.config,
+        store: () => this.storePromise,
+        purge: () => this.purge(),
+        removed: (owner, n) => {
+          if (owner === this.config.owner) this.heldForOwner = Math.max(0, this.heldForOwner - n);
+        },
+        unauthorized: (headers) => this.unauthorized(headers),
+      },
+      deps.transport,
+      this.clock,
+      this.logger,
+      this.locks,
+    );
     this.driver.attach({
       fix: (f) => this.onFix(f),
       error: (e) => this.logger.warn(`location: driver error ${e.message}`),
@@ -132,10 +136,10 @@ export class LocationService {
       await this.applyConfig(resolveConfig(config, base));
       this.isReady = true;
       await this.purge();
-      if (this.enabled) await this.watch(this.isMoving ? 'moving' : 'stationary');
+      if (this.recorder.enabled) await this.watch(this.recorder.isMoving ? 'moving' : 'stationary');
       await this.saveState();
-      this.logger.info(`location: ready, enabled=${this.enabled} moving=${this.isMoving} driver=${this.driver.name}`);
-      void this.maybeAutoSync();
+      this.logger.info(`location: ready, enabled=${this.recorder.enabled} moving=${this.recorder.isMoving} driver=${this.driver.name}`);
+      this.maybeAutoSync();
       return this.snapshot();
     });
   }
@@ -146,21 +150,19 @@ export class LocationService {
       await this.applyConfig(resolveConfig(config, this.config));
       if (this.watching) await this.watch(this.watching);
       await this.saveState();
-      void this.maybeAutoSync();
+      this.maybeAutoSync();
       return this.snapshot();
     });
   }
 
   start(): Promise<LocationServiceState> {
     return this.serial(async () => {
-      if (!this.enabled) {
-        this.enabled = true;
-        this.isMoving = false;
-        this.anchor = undefined;
-        this.pendingMotionChange = false;
+      if (!this.recorder.enabled) {
+        this.recorder.start();
+        this.enabledChanged = true;
         this.logger.info('location: start');
       }
-      await this.watch(this.isMoving ? 'moving' : 'stationary');
+      await this.watch(this.recorder.isMoving ? 'moving' : 'stationary');
       await this.saveState();
       return this.snapshot();
     });
@@ -168,12 +170,8 @@ export class LocationService {
 
   stop(): Promise<LocationServiceState> {
     return this.serial(async () => {
-      this.enabled = false;
-      this.isMoving = false;
-      this.pendingMotionChange = false;
-      this.anchor = undefined;
-      this.lastRecorded = undefined;
-      this.clearStopTimer();
+      this.recorder.stop();
+      this.enabledChanged = true;
       if (this.watching) {
         this.watching = null;
         await this.driver.unwatch();
@@ -187,21 +185,8 @@ export class LocationService {
   /** Switches to moving (recording at once) or to stationary. */
   changePace(isMoving: boolean): Promise<void> {
     return this.serial(async () => {
-      if (!this.enabled || isMoving === this.isMoving) return;
-      if (isMoving) {
-        const fix = this.lastFix && this.clock.now() - this.lastFix.time < 60_000 ? this.lastFix : undefined;
-        if (fix) this.wake(fix);
-        else {
-          // Moving from now; the motion change is announced with the next fix.
-          this.isMoving = true;
-          this.movingSince = this.clock.now();
-          this.pendingMotionChange = true;
-          this.anchor = undefined;
-          await this.watch('moving');
-        }
-      } else {
-        this.declareStationary();
-      }
+      if (!this.recorder.enabled || isMoving === this.recorder.isMoving) return;
+      this.recorder.changePace(isMoving);
       await this.saveState();
     });
   }
@@ -215,18 +200,16 @@ export class LocationService {
     return toProviderEvent(await this.driver.providerState());
   }
 
-  /** One fix; with `persist` it is stored for upload like a recorded position. */
+  /** One fix; with `persist` it is stored for upload, and the call fails when it could not be stored. */
   async getCurrentPosition(request: CurrentPositionRequest = {}): Promise<Location> {
     await this.gate;
-    const now = this.clock.now();
-    let best: RawFix | undefined;
-    if (request.maximumAge && this.lastFix && now - this.lastFix.time <= request.maximumAge) best = this.lastFix;
+    let best: RawFix | undefined = request.maximumAge ? this.recorder.recentFix(request.maximumAge) : undefined;
     if (!best) {
-      const deadline = Date.now() + (request.timeout ?? 30) * 1000;
+      const deadline = this.clock.elapsed() + (request.timeout ?? 30) * 1000;
       const samples = Math.max(1, request.samples ?? 1);
       const wanted = request.desiredAccuracy ?? 0;
       for (let i = 0; i < samples; i++) {
-        const remaining = deadline - Date.now();
+        const remaining = deadline - this.clock.elapsed();
         if (remaining <= 0 && best) break;
         let fix: RawFix;
         try {
@@ -235,40 +218,58 @@ export class LocationService {
           if (best) break;
           throw e;
         }
+        if (!usable(fix)) {
+          this.logger.warn('location: one-off fix without usable coordinates, time or accuracy ignored');
+          continue;
+        }
         if (!best || fix.coords.accuracy < best.coords.accuracy) best = fix;
         if (wanted > 0 && best.coords.accuracy <= wanted) break;
       }
+      if (!best) throw new Error('no usable position');
     }
-    const location = this.makeLocation(best!, 'getCurrentPosition', request.extras);
+    const location = this.recorder.makeLocation(best, 'getCurrentPosition', request.extras);
     if (request.persist) {
-      this.persist(location);
-      await this.flushWrites();
-      void this.maybeAutoSync();
+      if (!this.writes.offer(this.stored(location), true)) throw new Error('position not stored: the service is closed');
+      await this.writes.flush();
+      this.maybeAutoSync();
     }
     return location;
   }
 
   /**
-   * Uploads every position held for the configured owner, in batches; resolves with how many went.
-   * Rejects when an upload fails (the positions stay) or no signed-in user is configured.
+   * Uploads every position held for the configured owner (or for the owner given, with its own
+   * headers), in batches; resolves with how many went. Rejects when an upload fails (the
+   * positions stay) or no signed-in user is configured.
    */
-  async sync(): Promise<number> {
+  async sync(credentials?: UploadCredentials): Promise<number> {
     await this.gate;
-    return this.exclusiveUpload();
+    await this.writes.settled();
+    return this.uploader.sync(credentials);
   }
 
   /** Positions held on the device (all owners). */
   async getCount(): Promise<number> {
     await this.gate;
-    await this.flushWrites();
+    await this.writes.settled();
     return (await this.storePromise).countPositions();
+  }
+
+  /** Positions the server refused, kept aside and not sent again. */
+  async getRejected(): Promise<RejectedPosition[]> {
+    await this.gate;
+    return (await this.storePromise).rejectedPositions();
   }
 
   async destroyLocations(): Promise<void> {
     await this.gate;
-    await this.flushWrites();
+    await this.writes.settled();
     await (await this.storePromise).clearPositions();
     this.heldForOwner = 0;
+  }
+
+  /** The most positions that waited in memory for the store at once. */
+  get largestWriteQueue(): number {
+    return this.writes.largest;
   }
 
   onMotionChange(fn: (e: MotionChangeEvent) => void): Subscription {
@@ -283,17 +284,22 @@ export class LocationService {
     return subscribe(this.locationListeners, fn);
   }
 
+  /** The server refused the upload's credentials (401); told once per token. */
+  onAuthorizationFailure(fn: (e: AuthorizationFailureEvent) => void): Subscription {
+    return subscribe(this.authListeners, fn);
+  }
+
   /** Releases the driver and the store once writes and a running upload have settled. */
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
-    this.clearStopTimer();
-    if (this.retryTimer !== undefined) this.clock.clearTimeout(this.retryTimer);
+    this.recorder.dispose();
+    this.uploader.close();
     this.driver.dispose();
     await this.gate.catch(() => undefined);
-    await this.queuedUpload?.catch(() => undefined);
-    await this.upload?.catch(() => undefined);
-    await this.flushWrites().catch(() => undefined);
+    await this.uploader.settled();
+    await this.writes.settled();
+    this.writes.close();
     await this.logger.flush();
     (await this.storePromise).close();
   }
@@ -310,10 +316,9 @@ export class LocationService {
     }
     if (saved) {
       this.config = resolveConfig(saved.config ?? {});
-      this.enabled = !!saved.enabled;
-      this.isMoving = this.enabled && !!saved.isMoving;
-      this.odometer = saved.odometer ?? 0;
       this.lastOwner = saved.lastOwner ?? null;
+      this.latestWallTime = saved.latestWallTime ?? 0;
+      this.recorder.restore(!!saved.enabled, !!saved.isMoving, saved.odometer ?? 0);
     }
     this.logger.level = this.config.logLevel;
     await this.countHeld();
@@ -333,7 +338,7 @@ export class LocationService {
     this.logger.maxDays = next.logMaxDays;
     if (next.owner && next.owner !== previousOwner) {
       // Positions recorded while no user was ever known go to the first one.
-      await this.flushWrites();
+      await this.writes.settled();
       const adopted = await (await this.storePromise).reassignPositions('', next.owner);
       if (adopted) this.logger.info(`location: ${adopted} untagged positions assigned to the signed-in user`);
       this.lastOwner = next.owner;
@@ -341,33 +346,55 @@ export class LocationService {
     if (next.owner !== previousOwner) await this.countHeld();
   }
 
-  private async countHeld(): Promise<void> {
+  private async countHeld(): Promise<number> {
     const owner = this.config.owner;
     this.heldForOwner = owner ? await (await this.storePromise).countPositions(owner) : 0;
+    return this.heldForOwner;
   }
 
   private snapshot(): LocationServiceState {
-    return { ...storableConfig(this.config), enabled: this.enabled, isMoving: this.isMoving, odometer: this.odometer };
+    return {
+      ...storableConfig(this.config),
+      enabled: this.recorder.enabled,
+      isMoving: this.recorder.isMoving,
+      odometer: this.recorder.odometer,
+    };
   }
 
-  private async saveState(): Promise<void> {
-    try {
-      await (await this.storePromise).writeState({
+  /** Writes the run state; `enabled` only when this instance changed it, so that two tabs keep each other's. */
+  private saveState(): Promise<void> {
+    const write = async () => {
+      const store = await this.storePromise;
+      let enabled = this.recorder.enabled;
+      if (!this.enabledChanged && this.locks) {
+        const stored = await store.readState().catch(() => null);
+        if (stored) enabled = !!stored.enabled;
+      }
+      await store.writeState({
         config: storableConfig(this.config),
-        enabled: this.enabled,
-        isMoving: this.isMoving,
-        odometer: this.odometer,
+        enabled,
+        isMoving: this.recorder.isMoving,
+        odometer: this.recorder.odometer,
         lastOwner: this.lastOwner,
+        latestWallTime: this.latestWallTime,
       });
-    } catch (e) {
-      this.logger.error(`location: state not saved (${errorText(e)})`);
-    }
+      this.enabledChanged = false;
+    };
+    return (this.locks ? this.locks.request(STATE_LOCK, write) : write()).catch((e) =>
+      this.logger.error(`location: state not saved (${errorText(e)})`),
+    );
   }
 
+  /** Drops positions past `maxDaysToPersist`, never while the clock stands behind what it showed before. */
   private async purge(): Promise<void> {
     const store = await this.storePromise;
-    await this.flushWrites();
-    const removed = await store.purgePositionsBefore(this.clock.now() - this.config.maxDaysToPersist * 86400000);
+    await this.writes.settled();
+    const now = this.clock.now();
+    if (now + CLOCK_SET_BACK_MS < this.latestWallTime) {
+      this.logger.warn('location: the clock stands behind a time it showed before; no position purged');
+      return;
+    }
+    const removed = await store.purgePositionsBefore(now - this.config.maxDaysToPersist * 86400000);
     if (removed) {
       this.logger.warn(`location: ${removed} positions older than ${this.config.maxDaysToPersist} days removed`);
       await this.countHeld();
@@ -378,7 +405,7 @@ export class LocationService {
   // ---- recording ----
 
   private async watch(mode: DriverMode): Promise<void> {
-    if (!this.enabled) return;
+    if (!this.recorder.enabled) return;
     this.watching = mode;
     await this.driver.watch({
       mode,
@@ -392,188 +419,51 @@ export class LocationService {
     });
   }
 
-  private onFix(fix: RawFix): void {
-    if (this.disposed) return;
-    this.lastFix = fix;
-    if (!this.enabled || !this.watching) return;
-    const now = this.clock.now();
-    const here = { lat: fix.coords.latitude, lng: fix.coords.longitude, time: now };
-    if (!this.isMoving) {
-      if (!this.anchor) {
-        this.anchor = here;
-        return;
-      }
-      if (this.outside(this.anchor, fix)) this.wake(fix);
-      return;
-    }
-    if (this.pendingMotionChange) {
-      this.pendingMotionChange = false;
-      this.announceMotion(this.recordFix(fix, 'motionchange'));
-      this.anchor = here;
-      this.armStopTimer();
-      return;
-    }
-    this.recordIfFarEnough(fix);
-    if (!this.anchor || this.outside(this.anchor, fix)) {
-      this.anchor = here;
-      this.armStopTimer();
-    } else if (this.stopIsDue(now)) {
-      this.declareStationary();
-      void this.saveState();
-    }
-  }
-
-  /** The fix lies beyond the stationary radius of `p`, allowing for its uncertainty. */
-  private outside(p: Point, fix: RawFix): boolean {
-    const d = distanceMetres(p.lat, p.lng, fix.coords.latitude, fix.coords.longitude);
-    const slack = Math.min(Math.max(fix.coords.accuracy, 0), ACCURACY_SLACK_MAX_M);
-    return d - slack > this.config.stationaryRadius;
-  }
-
-  private stopIsDue(now: number): boolean {
-    return !!this.anchor && now >= this.stopDueAt();
-  }
-
-  private stopDueAt(): number {
-    const timeout = this.config.stopTimeout * 60_000;
-    return Math.max(this.anchor!.time + timeout, this.movingSince + this.config.stopDetectionDelay * 60_000 + timeout);
-  }
-
-  private armStopTimer(): void {
-    this.clearStopTimer();
-    if (!this.anchor) return;
-    this.stopTimer = this.clock.setTimeout(
-      () => {
-        this.stopTimer = undefined;
-        if (this.enabled && this.isMoving && this.stopIsDue(this.clock.now())) {
-          this.declareStationary();
-          void this.saveState();
-        } else if (this.enabled && this.isMoving) this.armStopTimer();
-      },
-      Math.max(0, this.stopDueAt() - this.clock.now()),
-    );
-  }
-
-  private clearStopTimer(): void {
-    if (this.stopTimer !== undefined) this.clock.clearTimeout(this.stopTimer);
-    this.stopTimer = undefined;
-  }
-
-  private wake(fix: RawFix): void {
-    this.isMoving = true;
-    this.movingSince = this.clock.now();
-    this.pendingMotionChange = false;
-    this.anchor = { lat: fix.coords.latitude, lng: fix.coords.longitude, time: this.clock.now() };
-    this.lastRecorded = undefined;
-    this.logger.info('location: moving');
-    void this.watch('moving').catch((e) => this.logger.warn(`location: driver not retuned (${errorText(e)})`));
-    this.announceMotion(this.recordFix(fix, 'motionchange'));
-    this.armStopTimer();
-    void this.saveState();
-  }
-
-  private declareStationary(): void {
-    this.isMoving = false;
-    this.pendingMotionChange = false;
-    this.clearStopTimer();
-    this.logger.info('location: stationary');
-    const fix = this.lastFix;
-    if (fix) {
-      this.announceMotion(this.recordFix(fix, 'motionchange'));
-      this.anchor = { lat: fix.coords.latitude, lng: fix.coords.longitude, time: this.clock.now() };
-    }
-    this.lastRecorded = undefined;
-    if (this.config.stopOnStationary) {
+  private retune(mode: DriverMode): void {
+    if (this.config.stopOnStationary && mode === 'stationary') {
       void this.stop();
       return;
     }
-    void this.watch('stationary').catch((e) => this.logger.warn(`location: driver not retuned (${errorText(e)})`));
+    this.logger.info(mode === 'moving' ? 'location: moving' : 'location: stationary');
+    void this.watch(mode).catch((e) => this.logger.warn(`location: driver not retuned (${errorText(e)})`));
   }
 
-  private announceMotion(location: Location): void {
-    const event = { isMoving: this.isMoving, location };
-    for (const fn of [...this.motionListeners]) safeCall(() => fn(event));
-  }
-
-  private recordIfFarEnough(fix: RawFix): void {
-    const last = this.lastRecorded;
-    if (!last) {
-      this.recordFix(fix);
+  private onFix(fix: RawFix): void {
+    if (this.disposed) return;
+    if (!usable(fix)) {
+      if (this.unusableFixes++ % 100 === 0) {
+        this.logger.warn(`location: fix without usable coordinates, time or accuracy ignored (${this.unusableFixes} so far)`);
+      }
       return;
     }
-    const d = distanceMetres(last.lat, last.lng, fix.coords.latitude, fix.coords.longitude);
-    const seconds = Math.max(0.001, (fix.time - last.time) / 1000);
-    const speed = fix.coords.speed >= 0 ? fix.coords.speed : d / seconds;
-    const factor = this.config.disableElasticity
-      ? 1
-      : Math.max(1, (this.config.elasticityMultiplier * speed) / ELASTICITY_REFERENCE_SPEED);
-    if (d >= this.config.distanceFilter * factor) this.recordFix(fix);
+    this.recorder.onFix(fix, !!this.watching);
   }
 
-  private recordFix(fix: RawFix, event?: LocationEvent): Location {
-    if (this.lastRecorded) {
-      this.odometer += distanceMetres(this.lastRecorded.lat, this.lastRecorded.lng, fix.coords.latitude, fix.coords.longitude);
-    }
-    this.lastRecorded = { lat: fix.coords.latitude, lng: fix.coords.longitude, time: fix.time };
-    const location = this.makeLocation(fix, event);
-    this.persist(location);
-    for (const fn of [...this.locationListeners]) safeCall(() => fn(location));
-    return location;
-  }
-
-  private makeLocation(fix: RawFix, event?: LocationEvent, extras?: Record<string, unknown>): Location {
-    const merged = { ...this.config.extras, ...(extras ?? {}) };
-    const location: Location = {
-      uuid: this.newId(),
-      timestamp: new Date(fix.time).toISOString(),
-      isMoving: this.isMoving,
-      odometer: Math.round(this.odometer * 10) / 10,
-      coords: { ...fix.coords },
-      activity: fix.activity ?? { type: this.isMoving ? 'unknown' : 'still', confidence: 0 },
-    };
-    if (event) location.event = event;
-    if (Object.keys(merged).length) location.extras = merged;
-    return location;
-  }
-
-  /** Queues the position for the store, in order; a failed write is tried again with the next one. */
-  private persist(location: Location): void {
+  /** The position as it goes to the store, its time marked untrusted when the clock has been set back. */
+  private stored(location: Location): StoredPosition {
+    const now = this.clock.now();
+    const untrusted = now + CLOCK_SET_BACK_MS < this.latestWallTime;
+    if (!untrusted) this.latestWallTime = Math.max(this.latestWallTime, now);
     const owner = this.config.owner ?? this.lastOwner ?? '';
-    this.unwritten.push({ owner, recordedAt: this.clock.now(), location });
-    if (owner && owner === this.config.owner) this.heldForOwner++;
-    void this.drain();
+    return untrusted ? { owner, recordedAt: now, untrustedTime: true, location } : { owner, recordedAt: now, location };
   }
 
-  /** Resolves once every position queued so far is in the store (or a write has failed). */
-  private async flushWrites(): Promise<void> {
-    while (this.unwritten.length) {
-      const before = this.unwritten.length;
-      await this.drain();
-      if (this.writeFailed && this.unwritten.length >= before) return;
-    }
+  private accept(location: Location): boolean {
+    if (this.disposed || !this.writes.offer(this.stored(location))) return false;
+    for (const fn of [...this.locationListeners]) safeCall(() => fn(location));
+    return true;
   }
 
-  /** One writer at a time empties the queue in order; new positions join the running one. */
-  private drain(): Promise<void> {
-    this.draining ??= (async () => {
-      const store = await this.storePromise;
-      this.writeFailed = false;
-      while (this.unwritten.length) {
-        try {
-          await store.addPosition(this.unwritten[0]);
-        } catch (e) {
-          this.writeFailed = true;
-          this.logger.error(`location: position not stored yet (${errorText(e)}); ${this.unwritten.length} waiting`);
-          return;
-        }
-        this.unwritten.shift();
-      }
-    })().finally(() => {
-      this.draining = undefined;
-      if (this.unwritten.length && !this.writeFailed) void this.drain();
-      else void this.maybeAutoSync();
-    });
-    return this.draining;
+  /** A transaction of positions committed: they count as held from now. */
+  private written(chunk: StoredPosition[]): void {
+    const owner = this.config.owner;
+    if (owner) for (const p of chunk) if (p.owner === owner) this.heldForOwner++;
+    this.maybeAutoSync();
+  }
+
+  private announceMotion(isMoving: boolean, location?: Location): void {
+    const event: MotionChangeEvent = location ? { isMoving, location } : { isMoving };
+    for (const fn of [...this.motionListeners]) safeCall(() => fn(event));
   }
 
   private providerChanged(state: DriverProviderState): void {
@@ -584,94 +474,17 @@ export class LocationService {
 
   // ---- upload ----
 
-  private async maybeAutoSync(): Promise<void> {
-    if (this.disposed || !this.isReady || !this.config.autoSync || this.upload) return;
-    if (this.clock.now() < this.autoSyncBlockedUntil) return;
-    if (!this.canUpload() || this.heldForOwner < Math.max(1, this.config.autoSyncThreshold)) return;
-    try {
-      await this.exclusiveUpload();
-      this.retryDelay = RETRY_FIRST_MS;
-      this.autoSyncBlockedUntil = 0;
-    } catch (e) {
-      this.logger.warn(`location: automatic upload failed (${errorText(e)}), next try in ${this.retryDelay / 1000} s`);
-      this.autoSyncBlockedUntil = this.clock.now() + this.retryDelay;
-      if (this.retryTimer !== undefined) this.clock.clearTimeout(this.retryTimer);
-      this.retryTimer = this.clock.setTimeout(() => {
-        this.retryTimer = undefined;
-        void this.maybeAutoSync();
-      }, this.retryDelay);
-      this.retryDelay = Math.min(this.retryDelay * 2, RETRY_MAX_MS);
-    }
+  private maybeAutoSync(): void {
+    if (this.disposed || !this.isReady) return;
+    this.uploader.auto(this.heldForOwner, () => this.countHeld());
   }
 
-  private canUpload(): boolean {
-    return !!this.config.owner && !!this.config.url && hasCredentials(this.config);
-  }
-
-  /** Never two uploads at once: a call during an upload runs once that one has ended. */
-  private exclusiveUpload(): Promise<number> {
-    if (!this.upload) {
-      const run = this.uploadAll().finally(() => {
-        this.upload = undefined;
-      });
-      this.upload = run;
-      // More may have come in meanwhile; after a failure the caller decides when to try again.
-      run.then(
-        () => void this.maybeAutoSync(),
-        () => undefined,
-      );
-      return run;
-    }
-    if (!this.queuedUpload) {
-      this.queuedUpload = this.upload
-        .catch(() => undefined)
-        .then(() => {
-          this.queuedUpload = undefined;
-          return this.exclusiveUpload();
-        });
-    }
-    return this.queuedUpload;
-  }
-
-  private async uploadAll(): Promise<number> {
-    await this.purge();
-    if (!this.canUpload()) throw new Error('no signed-in user configured: positions kept');
-    const store = await this.storePromise;
-    let sent = 0;
-    for (;;) {
-      // The configuration of one request is read once: its owner and its token belong together.
-      const config = this.config;
-      const owner = config.owner!;
-      if (!this.canUpload()) throw new Error('signed out during upload: positions kept');
-      const limit = !config.batchSync ? 1 : config.maxBatchSize > 0 ? config.maxBatchSize : UNLIMITED_BATCH;
-      const batch = await store.oldestPositions(owner, limit);
-      if (!batch.length) break;
-      let status: number;
-      try {
-        status = await this.transport.send({
-          url: config.url,
-          method: config.method,
-          headers: { ...config.headers },
-          body: uploadBody(
-            batch.map((p) => p.location),
-            config.batchSync,
-          ),
-        });
-      } catch (e) {
-        this.logger.warn(`location: upload of ${batch.length} positions got no answer (${errorText(e)})`);
-        throw new UploadError(0);
-      }
-      if (status < 200 || status > 299) {
-        this.logger.warn(`location: upload of ${batch.length} positions refused, HTTP ${status}`);
-        throw new UploadError(status);
-      }
-      await store.removePositions(batch.map((p) => p.seq!));
-      if (this.config.owner === owner) this.heldForOwner = Math.max(0, this.heldForOwner - batch.length);
-      sent += batch.length;
-      this.logger.debug(`location: uploaded ${batch.length} positions, HTTP ${status}`);
-      if (batch.length < limit) break;
-    }
-    return sent;
+  private unauthorized(headers: Record<string, string>): void {
+    const auth = Object.entries(headers).find(([k]) => k.toLowerCase() === 'authorization')?.[1] ?? '';
+    if (auth === this.lastRefusedAuthorization) return;
+    this.lastRefusedAuthorization = auth;
+    this.logger.warn('location: the server refused the upload token (HTTP 401)');
+    for (const fn of [...this.authListeners]) safeCall(() => fn({ status: 401 }));
   }
 }
 
@@ -690,8 +503,4 @@ function safeCall(fn: () => void): void {
   } catch {
     /* a listener's failure is its own */
   }
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }

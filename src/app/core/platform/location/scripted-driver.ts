@@ -1,6 +1,6 @@
 import { type LocationClock, ScriptedClock, canAdvance } from './clock';
 import { distanceMetres, offsetPoint } from './geo-distance';
-import { AuthorizationStatus, type ActivityKind, type MotionActivity } from './location-types';
+import { AuthorizationStatus, type ActivityKind, type Coords, type MotionActivity } from './location-types';
 import type { DriverListener, DriverProviderState, DriverWatchOptions, PositionDriver, RawFix } from './position-driver';
 
 export interface RouteLeg {
@@ -116,6 +116,16 @@ export class ScriptedDriver implements PositionDriver {
       this.listener?.fix(f);
     }
     return f;
+  }
+
+  /** Reports a fix with the given fields in place of the current ones (a faulty source), when watching. */
+  emitFix(coords: Partial<Coords>, time = this.clock.now()): void {
+    const f = this.fix();
+    const odd: RawFix = { ...f, coords: { ...f.coords, ...coords }, time };
+    if (this.watchOptions && this.provider.enabled) {
+      this.emitted++;
+      this.listener?.fix(odd);
+    }
   }
 
   /** Moves the clock on (a clock that can be moved; the system clock moves by itself). */
