@@ -15,7 +15,7 @@ import { SettingService } from '../core/settings/setting.service';
 import { TranslationService } from '../core/translation/translation.service';
 import { utcnow } from '../core/time';
 import { LocationAuthorization, LocationState } from './location-state';
-import { consoleLine } from './log-redaction';
+import { consoleLine } from '../core/logging/log-redaction';
 
 export { LocationAuthorization, LocationState, LocationStateChanges, NonProviderStates } from './location-state';
 

@@ -92,6 +92,30 @@ describe('AccountService', () => {
       expect((await again).FirstName).toBe('Later');
     });
 
+    it.each([
+      ['a server message', { Message: 'An error has occurred.' }],
+      ['null', null],
+      ['a list', [account()]],
+      ['an Id of 0', account({ Id: 0 })],
+      ['an Id that is no number', account({ Id: 'x' as never })],
+    ])('takes %s for no account: the caller gets an error, nothing is announced or cached', async (_name, body) => {
+      auth.next(state('ann@example.org'));
+      (await request('GET', 'account')).flush(body);
+      await new Promise((r) => setTimeout(r, 10));
+      const again = firstValueFrom(service.getAccount());
+      (await request('GET', 'account')).flush(body);
+      await expect(again).rejects.toMatchObject({ name: 'InvalidAnswerError' });
+      expect(announced).toEqual([null]);
+      expect(cacheKeys()).toEqual([]);
+    });
+
+    it('reads past a cached answer that is no account', async () => {
+      await TestBed.inject(CacheService).saveItem('account_ann@example.org', { Message: 'An error has occurred.' }, null, 300);
+      auth.next(state('ann@example.org'));
+      (await request('GET', 'account')).flush(account());
+      await vi.waitFor(() => expect(announced.at(-1)?.Id).toBe(7));
+    });
+
     it('makes one request for callers at the same moment', async () => {
       auth.next(state('ann@example.org'));
       const others = [firstValueFrom(service.getAccount()), firstValueFrom(service.getAccount())];

@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, defer, finalize, from, map, share, switchMap, take, tap } from 'rxjs';
 import { ApiEndpoint } from '../api/api-endpoint';
 import { ApiService } from '../api/api.service';
+import { isPositiveId } from '../api/positive-id';
 import { noCacheHeaders } from '../api/no-cache-headers';
 import { CacheService } from '../cache/cache.service';
 import { AuthService } from '../session/auth.service';
@@ -71,7 +72,11 @@ export class AccountService {
         let read = this.reads.get(key);
         if (!read) {
           read = this.api
-            .get<AccountRecord>(ApiEndpoint.ACCOUNT, noCacheHeaders, undefined, { cacheKey: key, ttl: ACCOUNT_TTL_SECONDS })
+            .get<AccountRecord>(ApiEndpoint.ACCOUNT, noCacheHeaders, undefined, {
+              cacheKey: key,
+              ttl: ACCOUNT_TTL_SECONDS,
+              accept: isAccountRecord,
+            })
             .pipe(
               tap((account) => this.announce(account, state.isAuthenticated ? state.username : null)),
               finalize(() => this.reads.delete(key)),
@@ -175,6 +180,12 @@ export class AccountService {
         .catch((e) => console.warn('AccountService: dropping the cached account failed', e)),
     ).pipe(map(() => undefined));
   }
+}
+
+/** An account record: an object with a positive `Id` (a server message or null is none). */
+export function isAccountRecord(value: unknown): value is AccountRecord {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  return isPositiveId((value as { Id?: unknown }).Id);
 }
 
 /** The multipart body of an account update with a picture. */

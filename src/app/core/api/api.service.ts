@@ -23,6 +23,19 @@ export interface GetOptions {
   ttl?: number | null;
   /** Ask the server even when a fresh answer is saved. */
   forceRefresh?: boolean;
+  /**
+   * What an answer must be to count as one: an answer that fails the check is not saved and reaches
+   * the caller as an `InvalidAnswerError`; a saved answer that fails it is not used.
+   */
+  accept?: (body: unknown) => boolean;
+}
+
+/** A successful answer whose body is not what the endpoint answers. */
+export class InvalidAnswerError extends Error {
+  constructor(readonly url: string) {
+    super(`Invalid answer from ${url}`);
+    this.name = 'InvalidAnswerError';
+  }
 }
 
 export interface SvgOptions extends GetOptions {
@@ -59,7 +72,7 @@ export class ApiService {
   get<T = any>(endpoint: string, headers?: ApiHeaders, params?: ApiParams, options: GetOptions = {}): Observable<T> {
     const key = getCacheKey(options.cacheKey ?? endpoint, params);
     const url = options.ignoreApiUrl ? endpoint : this.apiUrl(endpoint);
-    return this.cachedGet<T>(key, options, () => this.http.get<T>(url, { headers, params }));
+    return this.cachedGet<T>(key, options, () => this.http.get<T>(url, { headers, params }), url);
   }
 
   /** An SVG document as text, cached under the address followed by "_svg". */
@@ -68,6 +81,7 @@ export class ApiService {
     const headers = toHttpHeaders(options.headers).set('Accept', 'image/svg+xml');
     return this.cachedGet<string>(address + '_svg', options, () =>
       this.http.get(url, { headers, params: options.params, responseType: 'text' }),
+      url,
     );
   }
 
@@ -114,10 +128,19 @@ export class ApiService {
     return this.apiServer + '/' + endpoint;
   }
 
-  private cachedGet<T>(key: string, options: GetOptions, request: () => Observable<T>): Observable<T> {
+  private cachedGet<T>(key: string, options: GetOptions, request: () => Observable<T>, url: string): Observable<T> {
+    const accept = options.accept;
     return defer(() => this.lookup<T>(key, options)).pipe(
       switchMap((found) =>
-        found.hit ? of(found.data) : request().pipe(tap((body) => this.save(key, body, options.ttl))),
+        found.hit
+          ? of(found.data)
+          : request().pipe(
+              map((body) => {
+                if (accept && !accept(body)) throw new InvalidAnswerError(url);
+                return body;
+              }),
+              tap((body) => this.save(key, body, options.ttl)),
+            ),
       ),
     );
   }
@@ -126,7 +149,10 @@ export class ApiService {
   private async lookup<T>(key: string, options: GetOptions): Promise<CacheLookup<T>> {
     if (options.forceRefresh) return { hit: false };
     try {
-      if (await this.cache.exists(key)) return { hit: true, data: (await this.cache.getItem<T>(key)) as T };
+      if (await this.cache.exists(key)) {
+        const data = (await this.cache.getItem<T>(key)) as T;
+        if (!options.accept || options.accept(data)) return { hit: true, data };
+      }
     } catch (e) {
       console.warn('ApiService: cache read failed for', key, e);
     }

@@ -1,7 +1,14 @@
-import { HTTP_INTERCEPTORS, HttpClient, HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  HttpErrorResponse,
+  HttpRequest,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, of } from 'rxjs';
+import { firstValueFrom, of, throwError } from 'rxjs';
 import { LoginService } from '../account/login.service';
 import { CacheService } from '../cache/cache.service';
 import { NetworkService } from '../device/network.service';
@@ -229,6 +236,43 @@ describe('HttpInterceptorService', () => {
       expect(alerts).toEqual([['Login_again', undefined, ['OK']]]);
       expect(logout).toHaveBeenCalledTimes(1);
       await until(() => stores.store(KV_STORE_NAMES.responseCache).data.size === 0, 'cache emptied');
+    });
+
+    it('a late 401 to a request of an earlier session leaves the new session and its cache alone', async () => {
+      setUp();
+      const cache = TestBed.inject(CacheService);
+      const late = firstValueFrom(http.get(API + '/userFeed')).catch((e) => e);
+      const request = await sent(API + '/userFeed');
+      expect(request.request.headers.get('Authorization')).toBe('Bearer tok-secret');
+      state = new AuthState({ username: 'second', token: normaliseToken({ access_token: 'tok-new', expires_in: 3600 }) });
+      await cache.saveItem('account_second', { Id: 2 }, null, 300);
+      request.flush({}, { status: 401, statusText: 'Unauthorized' });
+      expect((await late).status).toBe(401);
+      await new Promise((r) => setTimeout(r, 10));
+      expect(logout).not.toHaveBeenCalled();
+      expect(alerts).toEqual([]);
+      expect(await cache.getItem('account_second')).toEqual({ Id: 2 });
+
+      await fail(401, {});
+      expect(logout).toHaveBeenCalledTimes(1);
+      expect(alerts).toEqual([['Login_again', undefined, ['OK']]]);
+    });
+
+    it.each([
+      ['a /token answer that is not JSON', BASE + '/token', 200, { error: new SyntaxError('bad'), text: '{"access_token":"tok-secret","refresh_token":"ref-secret"' }],
+      ['a refused /token', BASE + '/token', 400, { error: 'invalid_grant', refresh_token: 'ref-secret' }],
+      ['a /logintoken answer that is not JSON', BASE + '/logintoken', 200, { error: new SyntaxError('bad'), text: 'token=tok-secret' }],
+      ['an API answer that holds secrets', API + '/account', 404, { Message: 'x', access_token: 'tok-secret', note: 'Bearer ref-secret', password: 'pw-secret' }],
+      ['an API answer as text', API + '/account', 500, 'access_token=tok-secret&password=pw-secret Bearer ref-secret'],
+    ])('logs no token or password of %s', async (_label, url, status, error) => {
+      setUp();
+      const failure = new HttpErrorResponse({ status, statusText: 'Failed', url, error });
+      const handler = { handle: () => throwError(() => failure) };
+      const interceptor = TestBed.inject(HttpInterceptorService);
+      await expect(firstValueFrom(interceptor.intercept(new HttpRequest('POST', url, null), handler))).rejects.toBe(failure);
+      const logged = logLines.filter((l) => l.startsWith('HttpInterceptorService: '));
+      expect(logged.length).toBe(3);
+      expect(logged.join('\n')).not.toMatch(/tok-secret|ref-secret|pw-secret/);
     });
 
     it('401 while signed out empties the cache and shows nothing', async () => {

@@ -9,6 +9,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, defer, firstValueFrom, switchMap, throwError } from 'rxjs';
 import { LoginService } from '../account/login.service';
 import { CacheService } from '../cache/cache.service';
+import { safeValue, scrubText } from '../logging/log-redaction';
 import { DeviceService } from '../device/device.service';
 import { NetworkService } from '../device/network.service';
 import { MessageService } from '../messages/message.service';
@@ -80,7 +81,7 @@ export class HttpInterceptorService implements HttpInterceptor {
       switchMap(({ token, identity }) =>
         next.handle(withIdentity(request, token, identity)).pipe(
           catchError((failure: unknown) => {
-            this.mapError(request, failure, identity);
+            this.mapError(request, failure, identity, token);
             return throwError(() => failure);
           }),
         ),
@@ -97,9 +98,14 @@ export class HttpInterceptorService implements HttpInterceptor {
     return !!origin && this.apiOrigins.has(origin);
   }
 
-  /** Shows what the failure means to the user; the caller then receives it unchanged. */
-  private mapError(request: HttpRequest<unknown>, failure: unknown, identity: IdentityHeaders): void {
+  /**
+   * Shows what the failure means to the user; the caller then receives it unchanged. `sentToken` is
+   * the bearer token the request went out with.
+   */
+  private mapError(request: HttpRequest<unknown>, failure: unknown, identity: IdentityHeaders, sentToken: string): void {
     const response = failure instanceof HttpErrorResponse ? failure : undefined;
+    // The answers of the token endpoints hold tokens, even when they are not valid JSON.
+    const body = isTokenAddress(request.url) ? () => '[token answer not logged]' : (b: unknown) => bodyText(b);
     let logText: string;
     let handled = false;
     if (response?.error instanceof ErrorEvent) {
@@ -107,7 +113,7 @@ export class HttpInterceptorService implements HttpInterceptor {
     } else if (!response) {
       logText = 'Error(client): ' + (failure instanceof Error ? failure.message : String(failure));
     } else {
-      logText = `Error(server) ${response.status}: ${response.message} - ${bodyText(response.error).slice(0, 100)}`;
+      logText = `Error(server) ${response.status}: ${response.message} - ${body(response.error).slice(0, 100)}`;
       switch (response.status) {
         case 400:
           if (!request.headers.get(ERROR_IS_HANDLED_HEADER)) {
@@ -118,26 +124,35 @@ export class HttpInterceptorService implements HttpInterceptor {
         case 401:
         case 403:
           handled = true;
-          this.endSession();
+          this.endSession(sentToken);
           break;
         case 500:
           void this.messages().showAlert('Sorry_an_error_occurred_');
           break;
       }
     }
+    logText = scrubText(logText);
     if (!handled && this.settings.getSetting('showHttpInterceptorErrorDialog') === true) {
       this.messages().hideLoading();
       void this.messages().showAlert(JSON.stringify(identity) + ' ' + logText, 'Http Error');
     }
     console.error('HttpInterceptorService: ' + logText);
-    console.error('HttpInterceptorService: ' + JSON.stringify(describeFailure(response, failure)));
+    console.error('HttpInterceptorService: ' + JSON.stringify(safeValue(describeFailure(response, failure, body))));
     console.error('HttpInterceptorService: ' + JSON.stringify(identity));
   }
 
-  /** Empties the cache; a signed-in user is told to log in again and signed out, once for parallel answers. */
-  private endSession(): void {
-    this.cache.clearAll().catch((e) => console.warn('HttpInterceptorService: cache not emptied', e?.message ?? e));
+  /**
+   * Empties the cache; a signed-in user is told to log in again and signed out, once for parallel
+   * answers. A refusal of a token that is no longer the session's (a late answer to a request of an
+   * earlier session) says nothing about the current session and changes nothing.
+   */
+  private endSession(sentToken: string): void {
     const auth = this.injector.get(AuthService);
+    if (sentToken !== (auth.currentState.token?.access_token ?? '')) {
+      console.warn('HttpInterceptorService: refusal of an earlier token, the session stays');
+      return;
+    }
+    this.cache.clearAll().catch((e) => console.warn('HttpInterceptorService: cache not emptied', e?.message ?? e));
     if (!auth.currentState.isAuthenticated || this.endingSession) return;
     this.endingSession = true;
     void this.messages().showAlert('Login_again', undefined, ['OK']);
@@ -170,6 +185,15 @@ function offlineFailure(request: HttpRequest<unknown>): HttpErrorResponse {
     error: get ? OFFLINE_GET_ERROR : OFFLINE_WRITE_ERROR,
     url: request.url,
   });
+}
+
+/** The token endpoints: their answers are never logged. */
+function isTokenAddress(url: string): boolean {
+  try {
+    return /\/(token|logintoken)\/?$/i.test(new URL(url, globalThis.location?.href).pathname);
+  } catch {
+    return true;
+  }
 }
 
 function originOf(url: string): string | undefined {
@@ -206,13 +230,13 @@ function serverMessage(body: unknown): string | undefined {
 }
 
 /** The failure for the log: what was asked and answered, never the request's headers. */
-function describeFailure(response: HttpErrorResponse | undefined, failure: unknown) {
+function describeFailure(response: HttpErrorResponse | undefined, failure: unknown, body: (b: unknown) => string) {
   if (!response) return { name: failure instanceof Error ? failure.name : typeof failure };
   return {
     status: response.status,
     statusText: response.statusText,
     url: response.url,
     message: response.message,
-    error: bodyText(response.error).slice(0, 500),
+    error: body(response.error).slice(0, 500),
   };
 }

@@ -42,6 +42,18 @@ describe('MessageService', () => {
     expect(document.body.contains(alert)).toBe(true);
   });
 
+  it('shows one alert of the same header and text at a time, however many are asked for', async () => {
+    const storm = await Promise.all(Array.from({ length: 10 }, () => service.showAlert('Login_again')));
+    const other = await service.showAlert('Login_again', 'Tracking');
+    expect(new Set(storm).size).toBe(1);
+    expect(other).not.toBe(storm[0]);
+    expect(document.querySelectorAll('ion-alert').length).toBe(2);
+    await storm[0].dismiss();
+    const again = await service.showAlert('Login_again');
+    expect(again).not.toBe(storm[0]);
+    expect(document.querySelectorAll('ion-alert').length).toBe(2);
+  });
+
   it('translates button records in place and keeps their handlers', async () => {
     const handler = vi.fn();
     const button = { text: 'Cancel', role: 'cancel', handler };

@@ -36,13 +36,37 @@ export class MessageService {
   /** A loading indicator is wanted; `hideLoading` clears it. */
   showLoad = false;
 
-  /** Shows an alert; completes once it is on screen. Button handlers carry what follows a choice. */
-  async showAlert(
+  /** Alerts on screen (or on their way) by their header and text: one of each at a time. */
+  private readonly openAlerts = new Map<string, Promise<HTMLIonAlertElement>>();
+
+  /**
+   * Shows an alert; completes once it is on screen. Button handlers carry what follows a choice.
+   * While an alert of the same header and text is open, no second one is shown: the caller gets
+   * the open one (a storm of failing requests gives one alert).
+   */
+  showAlert(
     message: TranslatableText,
     header?: TranslatableText | null,
     buttons: MessageButton[] = ['OK'],
   ): Promise<HTMLIonAlertElement> {
     const title = header || this.settings.getSetting<string>('title') || '[VurovuRezari]';
+    const key = JSON.stringify([title, message]);
+    const open = this.openAlerts.get(key);
+    if (open) return open;
+    const shown = this.presentAlert(message, title, buttons);
+    this.openAlerts.set(key, shown);
+    const forget = () => {
+      if (this.openAlerts.get(key) === shown) this.openAlerts.delete(key);
+    };
+    shown.then((alert) => alert.onDidDismiss().then(forget, forget), forget);
+    return shown;
+  }
+
+  private async presentAlert(
+    message: TranslatableText,
+    title: TranslatableText,
+    buttons: MessageButton[],
+  ): Promise<HTMLIonAlertElement> {
     const [text, heading, translatedButtons] = await Promise.all([
       this.translate(message),
       this.translate(title),
