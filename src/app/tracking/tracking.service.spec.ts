@@ -40,6 +40,10 @@ function setup(options: { auth?: AuthState; platform?: 'android' | 'ios' | 'web'
   if (options.stored !== undefined) cacheData.set(AUTOMATIC_TRACKING_STATUS_KEY, options.stored);
   const messages = { showAlert: vi.fn(async () => undefined), showTrackingAlert: vi.fn(async () => undefined) };
   const utils = { isDst: vi.fn(() => false) };
+  const refresh = vi.fn(async () => {
+    authState.next(signedIn(authState.value.username ?? 'demo', `${authState.value.token?.access_token}-renewed`));
+    return authState.value;
+  });
   TestBed.configureTestingModule({
     providers: [
       { provide: LOCATION_SERVICE_LOADER, useValue: () => Promise.resolve(location) },
@@ -52,6 +56,7 @@ function setup(options: { auth?: AuthState; platform?: 'android' | 'ios' | 'web'
           },
           getToken: () => defer(() => of(authState.value.token?.access_token ?? '')),
           restored: Promise.resolve(),
+          refreshAuthToken: refresh,
         },
       },
       {
@@ -76,7 +81,14 @@ function setup(options: { auth?: AuthState; platform?: 'android' | 'ios' | 'web'
   const service = TestBed.inject(TrackingService);
   const states: LocationState[] = [];
   service.locationState$.subscribe((s) => states.push(s));
-  return { service, location, driver, transport, clock, store, authState, cacheData, messages, utils, states };
+  return { service, location, driver, transport, clock, store, authState, cacheData, messages, utils, states, refresh };
+}
+
+/** Who each delivered position went as. */
+function deliveredAs(transport: FakeUploadTransport): Map<string, string> {
+  const as = new Map<string, string>();
+  for (const r of transport.requests) if (r.status === 200) for (const l of r.locations) as.set(l.uuid, r.headers['Authorization']);
+  return as;
 }
 
 /** Moves `n` fixes that each pass the distance filter. */
@@ -271,6 +283,93 @@ describe('TrackingService', () => {
     await location.sync();
     expect(await location.getCount()).toBe(0);
     expect(transport.requests.at(-1)?.headers['Authorization']).toBe('Bearer tok-a2');
+  });
+
+  describe('signing out', () => {
+    it('waits for the final fix of its stop before the next user’s sign-in applies: every position of the first user goes with its token', async () => {
+      const { service, driver, transport, authState, clock, location } = setup();
+      await service.initAsync();
+      await settle();
+      await service.toggleAutomaticTracking(true, false);
+      steps(driver, 20);
+      await settle();
+      clock.advance(61_000); // the last fix is too old: the stop asks the driver for one
+      let giveFix!: () => void;
+      const slowFix = vi.spyOn(driver, 'currentFix').mockImplementationOnce(
+        () => new Promise((resolve) => (giveFix = () => resolve({ coords: { ...driver.emit().coords }, time: clock.now() }))),
+      );
+      authState.next(new AuthState());
+      await settle();
+      authState.next(signedIn('second', 'tok-b'));
+      await settle();
+      expect(slowFix).toHaveBeenCalled();
+      expect(service.settings.headers['Authorization']).not.toBe('Bearer tok-b');
+      giveFix();
+      await settle();
+      const as = deliveredAs(transport);
+      const stop = transport.requests.flatMap((r) => r.locations).find((l) => l.extras?.['StopActivity']);
+      expect(stop).toBeDefined();
+      expect(as.get(stop!.uuid)).toBe('Bearer tok-a');
+      expect(as.size).toBeGreaterThanOrEqual(21);
+      expect(new Set(as.values())).toEqual(new Set(['Bearer tok-a']));
+      expect(service.settings.headers['Authorization']).toBe('Bearer tok-b');
+      expect((await location.getState()).enabled).toBe(false);
+    });
+
+    it('during the retries of a stop started offline keeps the token for them: the positions go once online', async () => {
+      const { service, driver, transport, authState, location } = setup();
+      await service.initAsync();
+      await settle();
+      await service.toggleAutomaticTracking(true, false);
+      steps(driver, 70);
+      transport.fallback = 'drop';
+      await settle();
+      void service.toggleAutomaticTracking(false);
+      await settle();
+      authState.next(new AuthState()); // tracking already being switched off
+      await settle();
+      expect(service.settings.headers['Authorization']).toBe('Bearer ');
+      transport.fallback = 200;
+      await vi.advanceTimersByTimeAsync(30_000);
+      await settle();
+      expect(await location.getCount()).toBe(0);
+      expect(new Set(deliveredAs(transport).values())).toEqual(new Set(['Bearer tok-a']));
+      expect(deliveredAs(transport).size).toBeGreaterThanOrEqual(71);
+    });
+
+    it('with tracking already off sends the held positions with the signed-out user’s token', async () => {
+      const { service, driver, transport, authState, location } = setup();
+      await service.initAsync();
+      await settle();
+      await service.toggleAutomaticTracking(true, false);
+      steps(driver, 20);
+      transport.fallback = 'drop';
+      await settle();
+      void service.toggleAutomaticTracking(false);
+      for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(30_000);
+      await settle();
+      expect(service.currentState?.tracking).toBe(false);
+      expect(await location.getCount()).toBeGreaterThanOrEqual(21);
+      transport.fallback = 200;
+      authState.next(new AuthState());
+      await settle();
+      expect(await location.getCount()).toBe(0);
+      expect(new Set(deliveredAs(transport).values())).toEqual(new Set(['Bearer tok-a']));
+    });
+  });
+
+  it('turns a refused upload token into one session refresh, then uploads with the new one', async () => {
+    const { service, driver, transport, refresh, location } = setup();
+    await service.initAsync();
+    await settle();
+    await service.toggleAutomaticTracking(true, false);
+    transport.answers = [401];
+    steps(driver, 50);
+    await settle();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(service.settings.headers['Authorization']).toBe('Bearer tok-a-renewed');
+    expect(await location.getCount()).toBe(0);
+    expect(new Set(deliveredAs(transport).values())).toEqual(new Set(['Bearer tok-a-renewed']));
   });
 
   it('refreshes the daylight-saving and time-zone headers when tracking starts and when the token changes', async () => {

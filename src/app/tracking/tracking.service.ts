@@ -7,7 +7,7 @@ import { MessageService } from '../core/messages/message.service';
 import { isPhonePlatform } from '../core/platform/app-platform';
 import type { LocationConfig } from '../core/platform/location/location-config';
 import { LOCATION_SERVICE_LOADER } from '../core/platform/location/location-loader';
-import type { LocationService } from '../core/platform/location/location.service';
+import type { LocationService, UploadCredentials } from '../core/platform/location/location.service';
 import { AuthorizationStatus, LocationLogLevel, type ProviderChangeEvent } from '../core/platform/location/location-types';
 import type { AuthState } from '../core/session/auth-state';
 import { AuthService } from '../core/session/auth.service';
@@ -68,6 +68,11 @@ export class TrackingService implements OnDestroy {
   private readonly subscriptions: Subscription[] = [];
   private readonly listeners: { remove(): void }[] = [];
   private authSeq = 0;
+  /** Signed-in state changes, handled one after the other. */
+  private authChain: Promise<void> = Promise.resolve();
+  /** Waiting for a stop to have taken its final fix and stopped recording. */
+  private stopWaiters: (() => void)[] = [];
+  private refreshing?: Promise<unknown>;
 
   /** The last choice asked for while a start or stop is under way. */
   private target?: boolean;
@@ -211,13 +216,35 @@ export class TrackingService implements OnDestroy {
     await this.setHeaders();
     const ready = await this.bgGeo.ready(this.settings);
     this.post(await this.readState(true));
-    this.subscriptions.push(this.auth.authState$.subscribe((s) => void this.onAuthState(s)));
+    this.subscriptions.push(
+      this.auth.authState$.subscribe((s) => {
+        this.authChain = this.authChain.then(() => this.onAuthState(s));
+      }),
+    );
     console.log('trackingService: location service configured and ready');
     this.pushMoving(ready.isMoving);
     this.listeners.push(
       this.bgGeo.onMotionChange((e) => this.pushMoving(e.isMoving)),
       this.bgGeo.onProviderChange((e) => this.pushProviderChange(e)),
+      this.bgGeo.onAuthorizationFailure((e) => this.tokenRefused(e.owner)),
     );
+  }
+
+  /** The server refused the signed-in user's token for an upload: one session refresh brings new headers. */
+  private tokenRefused(owner: string): void {
+    if (this.refreshing || !owner || owner !== this.settings.owner) return;
+    console.warn('trackingService: upload token refused, refreshing the session');
+    this.refreshing = this.auth
+      .refreshAuthToken()
+      .catch((e) => console.error('trackingService[refresh] failed', e))
+      .finally(() => (this.refreshing = undefined));
+  }
+
+  /** The configured user's positions and the headers that go with them, fixed at this moment. */
+  private uploadCredentials(): UploadCredentials | undefined {
+    const owner = this.settings.owner;
+    if (!owner || !/^Bearer\s+\S/.test(this.settings.headers['Authorization'] ?? '')) return undefined;
+    return { owner, headers: { ...this.settings.headers } };
   }
 
   /** The upload headers from the current token, the device and the current time. */
@@ -248,17 +275,21 @@ export class TrackingService implements OnDestroy {
   }
 
   /**
-   * A change of the signed-in state. On sign-out the held positions go first, with the token that
-   * recorded them; then the token (and the owner of new positions) changes.
+   * A change of the signed-in state, after the previous one has been handled. On sign-out the
+   * user's positions keep the user's token: a stop takes its final fix under it and its uploads go
+   * on with it; with tracking off the held positions are sent with it. Only then do the token and
+   * the owner of new positions change.
    */
   private async onAuthState(s: AuthState): Promise<void> {
     const seq = ++this.authSeq;
     const token = s.token?.access_token ?? '';
     try {
       if (!token) {
-        if (this.currentState?.tracking || this.target === true) await this.toggleAutomaticTracking(false, false);
-        else if (this.settings.owner) await this.syncBgGeo(1, 0);
-        if (seq !== this.authSeq) return;
+        const credentials = this.uploadCredentials();
+        if (this.currentState?.tracking || this.target === true) {
+          const off = this.toggleAutomaticTracking(false, false);
+          await Promise.race([off, new Promise<void>((r) => this.stopWaiters.push(r))]);
+        } else if (credentials) await this.syncBgGeo(1, 0, () => true, credentials);
       }
       const owner = token && s.username ? ownerTag(s.username) : null;
       if (seq !== this.authSeq) return;
@@ -366,22 +397,36 @@ export class TrackingService implements OnDestroy {
   }
 
   private async stopTracking(): Promise<boolean> {
+    // The positions of this journey go with the token of the user who recorded them, even after a sign-out.
+    const credentials = this.uploadCredentials();
+    let state;
     try {
-      await this.bgGeo.getCurrentPosition({ extras: { StopActivity: true }, maximumAge: 60_000, persist: true });
-    } catch (e) {
-      console.error('bgGeo[stop] getCurrentPosition Error:', e);
+      try {
+        await this.bgGeo.getCurrentPosition({ extras: { StopActivity: true }, maximumAge: 60_000, persist: true });
+      } catch (e) {
+        console.error('bgGeo[stop] getCurrentPosition Error:', e);
+      }
+      state = await this.bgGeo.stop();
+    } finally {
+      const waiting = this.stopWaiters;
+      this.stopWaiters = [];
+      waiting.forEach((r) => r());
     }
-    const state = await this.bgGeo.stop();
-    await this.syncBgGeo(STOP_SYNC_ATTEMPTS, STOP_SYNC_PAUSE_MS, () => this.target !== true);
+    await this.syncBgGeo(STOP_SYNC_ATTEMPTS, STOP_SYNC_PAUSE_MS, () => this.target !== true, credentials);
     this.pushTracking(state.enabled);
     return !state.enabled;
   }
 
   /** Asks the location service to upload what it holds, up to `attempts` times; false when every attempt failed. */
-  private async syncBgGeo(attempts = 3, pauseMs = 3000, keepTrying: () => boolean = () => true): Promise<boolean> {
+  private async syncBgGeo(
+    attempts = 3,
+    pauseMs = 3000,
+    keepTrying: () => boolean = () => true,
+    credentials?: UploadCredentials,
+  ): Promise<boolean> {
     for (let attempt = 1; attempt <= attempts; attempt++) {
       try {
-        await this.bgGeo.sync();
+        await this.bgGeo.sync(credentials);
         console.log('bgGeo[sync]: Sync successful on attempt ' + attempt);
         return true;
       } catch (e) {

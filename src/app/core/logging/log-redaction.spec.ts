@@ -20,6 +20,7 @@ describe('log redaction', () => {
     ['a record with access_token', { access_token: 'abc123', user: 'u' }, 'abc123'],
     ['password fields in any case', { oldPassword: 'p1', confirmPassword: 'p2', nested: { PASSWORD: 'p3' } }, 'p1|p2|p3'],
     ['Authorization and __use_token__ headers', { Authorization: 'Bearer zzz', __use_token__: 'qqq' }, 'zzz|qqq'],
+    ['an Authorization field of another scheme, or a bare token', { authorization: 'Basic dXNlcjpwdw==', req: { Authorization: 'abc.def.ghi' } }, 'dXNlcjpwdw|abc.def.ghi'],
     ['request headers as a whole', { url: '/x', headers: { 'X-Custom': 'secretish' } }, 'secretish'],
     ['a bearer value inside a text', 'sending with Bearer eyJhbGciOi.abc.def now', 'eyJhbGciOi'],
     ['token and password parameters of an address', 'GET https://h.example/a?access_token=tok1&x=1&password=pw2', 'tok1|pw2'],

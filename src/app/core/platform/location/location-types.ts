@@ -74,6 +74,8 @@ export interface MotionChangeEvent {
 /** An upload was refused for its credentials. */
 export interface AuthorizationFailureEvent {
   status: number;
+  /** Whose positions the refused upload carried. */
+  owner: string;
 }
 
 export interface CurrentPositionRequest {

@@ -112,7 +112,7 @@ export class LocationService {
         removed: (owner, n) => {
           if (owner === this.config.owner) this.heldForOwner = Math.max(0, this.heldForOwner - n);
         },
-        unauthorized: (headers) => this.unauthorized(headers),
+        unauthorized: (credentials) => this.unauthorized(credentials),
       },
       deps.transport,
       this.clock,
@@ -479,12 +479,13 @@ export class LocationService {
     this.uploader.auto(this.heldForOwner, () => this.countHeld());
   }
 
-  private unauthorized(headers: Record<string, string>): void {
-    const auth = Object.entries(headers).find(([k]) => k.toLowerCase() === 'authorization')?.[1] ?? '';
+  private unauthorized(credentials: UploadCredentials): void {
+    const auth = Object.entries(credentials.headers).find(([k]) => k.toLowerCase() === 'authorization')?.[1] ?? '';
     if (auth === this.lastRefusedAuthorization) return;
     this.lastRefusedAuthorization = auth;
     this.logger.warn('location: the server refused the upload token (HTTP 401)');
-    for (const fn of [...this.authListeners]) safeCall(() => fn({ status: 401 }));
+    const event = { status: 401, owner: credentials.owner };
+    for (const fn of [...this.authListeners]) safeCall(() => fn(event));
   }
 }
 

@@ -30,8 +30,8 @@ export interface UploaderHost {
   purge(): Promise<void>;
   /** Positions of `owner` left the device (delivered or set aside). */
   removed(owner: string, count: number): void;
-  /** The server refused the token. */
-  unauthorized(headers: Record<string, string>): void;
+  /** The server refused the token of these credentials. */
+  unauthorized(credentials: UploadCredentials): void;
 }
 
 const RETRY_FIRST_MS = 30_000;
@@ -206,7 +206,7 @@ export class PositionUploader {
       return 0;
     }
     this.logger.warn(`location: upload of ${batch.length} positions refused, HTTP ${status}`);
-    if (status === 401) this.host.unauthorized(credentials.headers);
+    if (status === 401) this.host.unauthorized(credentials);
     throw new UploadError(status);
   }
 
