@@ -91,3 +91,64 @@ export async function runAll({ filter } = {}) {
   await browser.close();
   return results;
 }
+
+/**
+ * Findings that the screens are required to keep, so the accessibility check lets them pass. Each entry
+ * names the axe rule, a CSS selector that the finding's element must match, and why it stays. Add an
+ * entry only for a case the app's requirements prescribe, never to silence a fault.
+ */
+export const AXE_ALLOWED = [
+  // Join now carries the fixed accessible name "Click here to join VurovuRezari", which differs from its visible text.
+  { rule: 'label-content-name-mismatch', selector: '[data-test=join-now]', reason: 'prescribed accessible name of Join now' },
+];
+
+let axeSource;
+
+/**
+ * Runs axe-core on the page (or on `include`, a CSS selector) and fails on serious or critical findings
+ * that AXE_ALLOWED does not list. `allow` adds entries of the same form for one call. Answers the findings
+ * that were let pass, so a test can show them.
+ */
+export async function checkAccessibility(page, { include, allow = [], label = page.url() } = {}) {
+  axeSource ??= await import('node:fs/promises').then((fs) => fs.readFile(new URL('../node_modules/axe-core/axe.min.js', import.meta.url), 'utf8'));
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  const allowed = [...AXE_ALLOWED, ...allow];
+  // Colours are read as shown: wait for page transitions (finite animations) to end.
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout: 5000 },
+  );
+  const violations = await page.evaluate(
+    async ({ include, allowed }) => {
+      const result = await window.axe.run(include ? { include: [include] } : document, {
+        resultTypes: ['violations'],
+        // Experimental rules included, so the allow-list above is checked against what they report too.
+        rules: { 'label-content-name-mismatch': { enabled: true } },
+      });
+      return result.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => ({
+          rule: v.id,
+          impact: v.impact,
+          help: v.help,
+          nodes: v.nodes.map((n) => {
+            // A target inside shadow roots is a path of selectors, host first.
+            const path = [n.target.at(-1)].flat();
+            let el = document.querySelector(path[0]);
+            const hosts = [];
+            for (const sel of path.slice(1)) {
+              hosts.push(el);
+              el = el?.shadowRoot?.querySelector(sel) ?? null;
+            }
+            const passes = allowed.some((a) => a.rule === v.id && [el, ...hosts].some((e) => e?.closest(a.selector)));
+            return { target: n.target.join(' › '), summary: n.failureSummary?.split('\n').slice(0, 3).join(' '), passes };
+          }),
+        }));
+    },
+    { include, allowed },
+  );
+  const failing = violations.flatMap((v) => v.nodes.filter((n) => !n.passes).map((n) => `${v.impact} ${v.rule} (${v.help}) at ${n.target}: ${n.summary}`));
+  if (failing.length) throw new Error(`accessibility findings on ${label}:\n  ${failing.join('\n  ')}`);
+  return violations.flatMap((v) => v.nodes.filter((n) => n.passes).map((n) => `${v.rule} at ${n.target}`));
+}

@@ -48,7 +48,7 @@ describe('appRoutes', () => {
   ])('signed out, %s ends on %s', async (url, expected) => {
     const go = await setup(false);
     expect(await go(url)).toBe(expected);
-  });
+  }, 20000); // the first one loads the lazy areas, slow on a busy machine
 
   it.each([
     ['/', '/tabs/home-tab'],

@@ -37,5 +37,7 @@ describe('HeaderComponent', () => {
     expect(back.querySelector('ion-menu-button')).toBeNull();
     expect(back.querySelector('ion-title')?.textContent?.trim()).toBe('Start');
     expect(back.querySelector('ion-toolbar.second-bar .control')?.textContent).toBe('filter');
+    // The hosts are no keyboard stops of their own: only their native buttons are.
+    expect(el.querySelectorAll('ion-menu-button[tabindex], ion-back-button[tabindex]').length).toBe(0);
   });
 });

@@ -18,9 +18,9 @@ import { TranslatePipe } from '../pipes/translate.pipe';
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           @if (useBackButton()) {
-            <ion-back-button tabindex="0" defaultHref="/"></ion-back-button>
+            <ion-back-button defaultHref="/"></ion-back-button>
           } @else {
-            <ion-menu-button tabindex="1" aria-label="Hamburger menu. Click here to open side menu"></ion-menu-button>
+            <ion-menu-button aria-label="Hamburger menu. Click here to open side menu"></ion-menu-button>
           }
         </ion-buttons>
         <ion-title role="heading" aria-level="1" data-test="header-title">{{ title() | translate$ | async }}</ion-title>

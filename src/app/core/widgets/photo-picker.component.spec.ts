@@ -29,8 +29,8 @@ describe('PhotoPickerComponent', () => {
     const { el, selected } = await render();
     const buttons = Array.from(el.querySelectorAll<HTMLElement>('ion-button'));
     expect(buttons.map((b) => [b.textContent!.trim(), b.getAttribute('tabindex')])).toEqual([
-      ['Take a photo', '1'],
-      ['Upload a photo', '2'],
+      ['Take a photo', null],
+      ['Upload a photo', null],
     ]);
     const contents = new Blob(['jpeg bytes']);
     camera.answer({ webPath: 'blob:photo-1', format: 'jpeg' }, contents).answer({ webPath: 'blob:photo-2', format: 'png' });

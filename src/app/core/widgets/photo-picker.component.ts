@@ -42,11 +42,11 @@ const FAILURE_LOG: Record<PhotoSource, string> = {
       </div>
     } @else {
       <div class="choices">
-        <ion-button fill="outline" tabindex="1" data-source="camera" (click)="pick('camera')">
+        <ion-button fill="outline" data-source="camera" (click)="pick('camera')">
           <ion-icon slot="start" name="camera" aria-hidden="true"></ion-icon>
           {{ 'Take_photo' | translate$ | async }}
         </ion-button>
-        <ion-button fill="outline" tabindex="2" data-source="photos" (click)="pick('photos')">
+        <ion-button fill="outline" data-source="photos" (click)="pick('photos')">
           <ion-icon slot="start" name="cloud-upload" aria-hidden="true"></ion-icon>
           {{ 'Upload_photo' | translate$ | async }}
         </ion-button>

@@ -27,6 +27,12 @@ export class HomePage {
     void this.router.navigateByUrl(url);
   }
 
+  /** The switch answers Space itself; Enter flips it too. */
+  onToggleEnter(event: Event): void {
+    event.preventDefault();
+    this.toggleHighContrast(!this.highContrastEnabled());
+  }
+
   toggleHighContrast(value: boolean): void {
     if (value !== this.highContrastEnabled()) this.accessibility.toggleHighContrast(value);
   }
