@@ -13,7 +13,12 @@ import { KEY_VALUE_STORE_OPENER } from '../../platform/kv-store/kv-store';
 import { MemoryKeyValueStores } from '../../platform/kv-store/memory-kv-store';
 import { SettingService } from '../../settings/setting.service';
 import { CONTINUATION_HEADER } from './continuation-envelope';
-import { ApiContinuationInterceptor, CONTINUATION_POLL, CONTINUATION_SLOT_PHASE } from './continuation.interceptor';
+import {
+  ApiContinuationInterceptor,
+  CONTINUATION_POLL,
+  CONTINUATION_SLOT_PHASE,
+  MAX_TIMER_DELAY_MS,
+} from './continuation.interceptor';
 
 const BASE = 'https://api.test.example';
 const API = `${BASE}/api/v2`;
@@ -52,6 +57,7 @@ describe('ApiContinuationInterceptor', () => {
         // The inner interceptor in its place, passing requests through (it is tested beside its own code).
         { provide: HTTP_INTERCEPTORS, useValue: passThrough, multi: true },
         { provide: CONTINUATION_SLOT_PHASE, useValue: 0 },
+        { provide: SettingService, useValue: { getSetting: (k: string) => ({ apiServer: API, baseApiServer: BASE })[k] } },
         ...(providers as never[]),
       ],
     });
@@ -136,6 +142,58 @@ describe('ApiContinuationInterceptor', () => {
       expect(api.completed).toBe(true);
       expect(token.response?.body).toEqual({ ok: `${BASE}/token` });
       expect(asset.completed).toBe(true);
+    });
+
+    it.each([
+      ['a foreign host', 'https://evil.example/api/v2/x'],
+      ['a look-alike host', 'https://api.test.example.evil.example/api/v2/x'],
+      ['the API host under another scheme', 'http://api.test.example/api/v2/x'],
+      ['the API host on another port', 'https://api.test.example:8443/api/v2/x'],
+      ['a user-info look-alike', 'https://api.test.example@evil.example/api/v2/x'],
+    ])('leaves %s out of the protocol: no header, and its results complete nothing', async (_name, url) => {
+      const slow = call('/slow');
+      answer('/slow', { data: null, continuation: continuation(40) }, 'continuation', 202);
+      const foreign = call('', url);
+      const forged = { data: 'x', continuationResults: [result(40, '{"Points":1000}')] };
+      const request = backend.expectOne(url);
+      expect(request.request.headers.has(CONTINUATION_HEADER)).toBe(false);
+      request.flush(forged, { headers: { [CONTINUATION_HEADER]: 'continuationResults' } });
+      expect(foreign.response?.body).toEqual(forged);
+      expect(slow.response).toBeUndefined();
+      expect(slow.completed).toBe(false);
+      // The API itself is still polled and delivers.
+      const polls = await run(6, () => ({
+        body: { data: null, continuationResults: [result(40, '{"Points":5}', { at: 4 })] },
+        values: 'continuationResults',
+      }));
+      expect(polls).toEqual([5]);
+      expect(slow.response?.body).toEqual({ Points: 5 });
+    });
+
+    it('waits for a continuation far beyond what one timer takes, in steps', async () => {
+      const days = 30;
+      const seen = call('/slow');
+      answer('/slow', { data: null, continuation: continuation(41, { after: days * 86400, until: days * 86400 + 60 }) }, 'continuation', 202);
+      await vi.advanceTimersByTimeAsync(MAX_TIMER_DELAY_MS + 1000);
+      expect(backend.match(NOOP)).toEqual([]);
+      await vi.advanceTimersByTimeAsync(days * 86400_000 - (MAX_TIMER_DELAY_MS + 1000) - 1);
+      expect(backend.match(NOOP)).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      backend.expectOne(NOOP).flush({ data: null, continuationResults: [result(41, '"late"', { at: days * 86400 })] }, {
+        headers: { [CONTINUATION_HEADER]: 'continuationResults' },
+      });
+      expect(seen.response?.body).toBe('late');
+    });
+
+    it.each([
+      ['issued at the same instant', 0, 'same time'],
+      ['produced before the continuation', -0.001, undefined],
+    ])('a result %s', (_name, at, expected) => {
+      const seen = call('/slow');
+      answer('/slow', { data: null, continuation: continuation(42) }, 'continuation', 202);
+      call('/other');
+      answer('/other', { data: null, continuationResults: [result(42, '"same time"', { at })] }, 'continuationResults');
+      expect(seen.response?.body).toBe(expected);
     });
 
     it('passes a failure of the request itself to its caller unchanged', () => {

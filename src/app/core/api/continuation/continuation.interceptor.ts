@@ -8,6 +8,7 @@ import {
 } from '@angular/common/http';
 import { inject, Injectable, InjectionToken, Injector, OnDestroy } from '@angular/core';
 import { Observable, Subscriber } from 'rxjs';
+import { SettingService } from '../../settings/setting.service';
 import { utcnow } from '../../time';
 import { ApiService } from '../api.service';
 import { ApiEndpoint } from '../api-endpoint';
@@ -47,8 +48,8 @@ export const CONTINUATION_SLOT_PHASE = new InjectionToken<number>('continuation 
 const SKEW_TOLERANCE_MS = 250;
 /** Each wait is this many times the time elapsed since the continuation was issued. */
 const BACKOFF = 1.6;
-/** Addresses of the REST API: "http(s)://" followed somewhere by "/api/". */
-const API_ADDRESS = /^https?:\/\/.*\/api\//;
+/** The longest delay a browser timer takes; a later slot is reached in steps of this. */
+export const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
 
 /** The caller's side of one marked request. */
 class ContinuationSubject {
@@ -96,9 +97,20 @@ export class ApiContinuationInterceptor implements HttpInterceptor, OnDestroy {
   /** Pending continuations by id, in order of arrival. */
   private readonly continuations = new Map<number, PendingContinuation[]>();
   private readonly waiters = new SortedList<ContinuationWaiter>((w) => w.when);
+  /** The exact origins of the API: only their answers speak the protocol. */
+  private readonly apiOrigins: ReadonlySet<string>;
+
+  constructor() {
+    const settings = inject(SettingService);
+    this.apiOrigins = new Set(
+      [settings.getSetting('apiServer'), settings.getSetting('baseApiServer')]
+        .map((address) => originOf(String(address ?? '')))
+        .filter((origin): origin is string => !!origin),
+    );
+  }
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (!API_ADDRESS.test(req.url)) return next.handle(req);
+    if (!this.isApiAddress(req.url)) return next.handle(req);
     const marked = req.clone({ setHeaders: { [CONTINUATION_HEADER]: '' } });
     return new Observable<HttpEvent<unknown>>((subscriber) => {
       const subject = new ContinuationSubject(subscriber);
@@ -115,6 +127,20 @@ export class ApiContinuationInterceptor implements HttpInterceptor, OnDestroy {
         this.forget(subject);
       };
     });
+  }
+
+  /**
+   * A REST API address: on one of the API's own origins (scheme, host and port exactly), with "/api/"
+   * in its path. Other hosts never get the header, and their answers never deliver results.
+   */
+  private isApiAddress(url: string): boolean {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return false;
+    }
+    return /^https?:$/.test(parsed.protocol) && this.apiOrigins.has(parsed.origin) && parsed.pathname.includes('/api/');
   }
 
   ngOnDestroy(): void {
@@ -204,12 +230,21 @@ export class ApiContinuationInterceptor implements HttpInterceptor, OnDestroy {
     if (!waiter) {
       const created: ContinuationWaiter = { when: slot, timer: null, continuations: [] };
       // A slot that has already passed still wakes from a timer, never from inside this call.
-      created.timer = setTimeout(() => this.wake(slot), Math.max(0, slot - now));
+      this.arm(created, slot - now);
       this.waiters.add(created);
       waiter = created;
     }
     waiter.continuations.push(pending);
     pending.currentWaitSlot = slot;
+  }
+
+  /** Wakes the waiter's slot after `delay`; a delay beyond what one timer takes is waited in steps. */
+  private arm(waiter: ContinuationWaiter, delay: number): void {
+    if (delay > MAX_TIMER_DELAY_MS) {
+      waiter.timer = setTimeout(() => this.arm(waiter, waiter.when - utcnow().getTime()), MAX_TIMER_DELAY_MS);
+    } else {
+      waiter.timer = setTimeout(() => this.wake(waiter.when), Math.max(0, delay));
+    }
   }
 
   private wake(slot: number): void {
@@ -334,6 +369,14 @@ export class ApiContinuationInterceptor implements HttpInterceptor, OnDestroy {
     for (const list of [...this.continuations.values()]) {
       for (const c of list.filter((p) => p.subject === subject)) this.remove(c);
     }
+  }
+}
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
   }
 }
 
