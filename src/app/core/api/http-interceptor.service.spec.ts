@@ -24,6 +24,7 @@ import { AuthState } from '../session/auth-state';
 import { normaliseToken } from '../session/auth-token';
 import { SettingService } from '../settings/setting.service';
 import { HttpInterceptorService } from './http-interceptor.service';
+import { wasReported } from './reported-failures';
 
 const API = 'https://api.example.test/api/v2';
 const BASE = 'https://api.example.test';
@@ -236,6 +237,17 @@ describe('HttpInterceptorService', () => {
       expect(alerts).toEqual([['Login_again', undefined, ['OK']]]);
       expect(logout).toHaveBeenCalledTimes(1);
       await until(() => stores.store(KV_STORE_NAMES.responseCache).data.size === 0, 'cache emptied');
+    });
+
+    it.each([
+      [500, {}, true],
+      [400, { Message: 'Bad_thing' }, true],
+      [400, {}, false],
+      [404, { Message: 'x' }, false],
+      [401, {}, true],
+    ])('a %d answer %o counts as told to the user: %s', async (status, body, told) => {
+      setUp();
+      expect(wasReported(await fail(status, body))).toBe(told);
     });
 
     it('a late 401 to a request of an earlier session leaves the new session and its cache alone', async () => {

@@ -16,6 +16,7 @@ import { MessageService } from '../messages/message.service';
 import { AuthService } from '../session/auth.service';
 import { SettingService } from '../settings/setting.service';
 import { ERROR_IS_HANDLED_HEADER, USE_TOKEN_HEADER } from './api.service';
+import { markReported } from './reported-failures';
 
 /** The identity headers of API requests, without the bearer token. */
 export interface IdentityHeaders {
@@ -118,16 +119,20 @@ export class HttpInterceptorService implements HttpInterceptor {
         case 400:
           if (!request.headers.get(ERROR_IS_HANDLED_HEADER)) {
             const message = serverMessage(response.error);
-            if (message) void this.messages().showAlert(message);
+            if (message) {
+              void this.messages().showAlert(message);
+              markReported(failure);
+            }
           }
           break;
         case 401:
         case 403:
           handled = true;
-          this.endSession(sentToken);
+          if (this.endSession(sentToken)) markReported(failure);
           break;
         case 500:
           void this.messages().showAlert('Sorry_an_error_occurred_');
+          markReported(failure);
           break;
       }
     }
@@ -143,17 +148,19 @@ export class HttpInterceptorService implements HttpInterceptor {
 
   /**
    * Empties the cache; a signed-in user is told to log in again and signed out, once for parallel
-   * answers. A refusal of a token that is no longer the session's (a late answer to a request of an
+   * answers (true: the user has been told). A refusal of a token that is no longer the session's (a late answer to a request of an
    * earlier session) says nothing about the current session and changes nothing.
    */
-  private endSession(sentToken: string): void {
+  private endSession(sentToken: string): boolean {
     const auth = this.injector.get(AuthService);
     if (sentToken !== (auth.currentState.token?.access_token ?? '')) {
       console.warn('HttpInterceptorService: refusal of an earlier token, the session stays');
-      return;
+      return false;
     }
     this.cache.clearAll().catch((e) => console.warn('HttpInterceptorService: cache not emptied', e?.message ?? e));
-    if (!auth.currentState.isAuthenticated || this.endingSession) return;
+    if (!auth.currentState.isAuthenticated) return false;
+    // Parallel refusals: the first one's alert and sign-out serve them all.
+    if (this.endingSession) return true;
     this.endingSession = true;
     void this.messages().showAlert('Login_again', undefined, ['OK']);
     this.injector
@@ -161,6 +168,7 @@ export class HttpInterceptorService implements HttpInterceptor {
       .logout()
       .catch((e) => console.warn('HttpInterceptorService: sign-out failed', e?.message ?? e))
       .finally(() => (this.endingSession = false));
+    return true;
   }
 
   private messages(): MessageService {

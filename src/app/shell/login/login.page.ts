@@ -9,10 +9,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRow } from '@ionic/angular/ion-row';
-import { firstValueFrom, map } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { firstValueFrom, lastValueFrom, map } from 'rxjs';
 import { AccountService } from '../../core/account/account.service';
 import { LoginService } from '../../core/account/login.service';
+import { wasReported } from '../../core/api/reported-failures';
 import { MessageService } from '../../core/messages/message.service';
+import { AuthService } from '../../core/session/auth.service';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { FormCardComponent } from '../../core/widgets/form-card.component';
 import { ShowHidePasswordComponent } from '../../core/widgets/show-hide-password.component';
@@ -42,6 +45,7 @@ export class LoginPage {
   private readonly loginService = inject(LoginService);
   private readonly accountService = inject(AccountService);
   private readonly messages = inject(MessageService);
+  private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
 
   readonly form = new FormGroup({
@@ -80,9 +84,8 @@ export class LoginPage {
       }
       try {
         await firstValueFrom(this.accountService.getAccount());
-      } catch {
-        // The interceptor's error mapping has told the user; stay here.
-        this.messages.hideLoading();
+      } catch (error) {
+        await this.reportAccountFailure(error);
         return;
       }
       this.messages.hideLoading();
@@ -90,6 +93,23 @@ export class LoginPage {
     } finally {
       this.busy.set(false);
     }
+  }
+
+  /**
+   * The token was granted but the account could not be read: the user is told once (unless the
+   * interceptor has told them already) and signed out again, so the screen and the session agree
+   * and the next attempt is a clean sign-in.
+   */
+  private async reportAccountFailure(error: unknown): Promise<void> {
+    this.messages.hideLoading();
+    const status = error instanceof HttpErrorResponse ? error.status : undefined;
+    if (wasReported(error) && (status === 401 || status === 403)) return; // signed out with "Login_again"
+    if (this.auth.currentState.isAuthenticated) {
+      await lastValueFrom(this.auth.signout(), { defaultValue: undefined }).catch((e) =>
+        console.warn('LoginPage: sign-out after a failed account read failed', e instanceof Error ? e.message : e),
+      );
+    }
+    if (!wasReported(error)) await this.messages.showAlert('Sorry_an_error_occurred_', 'Error', ['OK']);
   }
 
   private async reportFailure(error: unknown): Promise<void> {

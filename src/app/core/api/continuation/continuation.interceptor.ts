@@ -12,6 +12,7 @@ import { SettingService } from '../../settings/setting.service';
 import { utcnow } from '../../time';
 import { ApiService } from '../api.service';
 import { ApiEndpoint } from '../api-endpoint';
+import { markReported, wasReported } from '../reported-failures';
 import {
   ApiContinuation,
   asEnvelope,
@@ -187,15 +188,15 @@ export class ApiContinuationInterceptor implements HttpInterceptor, OnDestroy {
         if (values.includes(CONTINUATION_RESULTS_VALUE)) {
           this.deliver(envelope.continuationResults, utcnow().getTime());
         }
-        subject.error(
-          new HttpErrorResponse({
-            error: envelope.data ?? null,
-            headers: error.headers,
-            status: error.status,
-            statusText: error.statusText,
-            url: error.url ?? undefined,
-          }),
-        );
+        const unwrapped = new HttpErrorResponse({
+          error: envelope.data ?? null,
+          headers: error.headers,
+          status: error.status,
+          statusText: error.statusText,
+          url: error.url ?? undefined,
+        });
+        if (wasReported(error)) markReported(unwrapped);
+        subject.error(unwrapped);
         return;
       }
     }
