@@ -1,3 +1,16 @@
+import { edition } from './edition';
+import type { EditionKey } from './features';
+
+/** The tab list of the main edition. */
+export const MAIN_EDITION_TABS: readonly string[] = ['home', 'challenges', 'profile-condensed', 'rewards', 'leaderboards'];
+
+/** The tab list of an edition: the edition with a separate activities tab lists "tracking" too. */
+export function editionTabs(key: EditionKey): string[] {
+  return key === 'edition_quillo'
+    ? ['home', 'tracking', 'challenges', 'profile-condensed', 'rewards', 'leaderboards']
+    : [...MAIN_EDITION_TABS];
+}
+
 /** A text replacement applied to every translated text: `{string}` becomes `replace`. */
 export interface TextReplacement {
   string: string;
@@ -44,7 +57,7 @@ export const buildSettings = {
   showHttpInterceptorErrorDialog: false,
   'test-showHttpInterceptorErrorDialog': false,
   registrationCondensed: false,
-  tabs: ['home', 'challenges', 'profile-condensed', 'rewards', 'leaderboards'],
+  tabs: editionTabs(edition.key),
   firebaseConfig: {
     apiKey: 'AIzaExampleExampleExampleExampleExample',
     authDomain: 'vurovurezari.example',

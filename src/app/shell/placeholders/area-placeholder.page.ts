@@ -9,7 +9,7 @@ import { HeaderComponent } from '../../core/header/header.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeaderComponent, IonContent],
   template: `
-    <app-header [title]="title" [useBackButton]="true"></app-header>
+    <app-header [title]="title" [useBackButton]="!tabRoot"></app-header>
     <ion-content [attr.data-area]="area"></ion-content>
   `,
 })
@@ -17,9 +17,11 @@ export class AreaPlaceholderPage {
   private readonly data = inject(ActivatedRoute).snapshot.data;
   readonly title: string = this.data['title'] ?? '';
   readonly area: string = this.data['area'] ?? '';
+  /** A tab's own screen opens the side menu rather than going back. */
+  readonly tabRoot: boolean = this.data['tabRoot'] === true;
 }
 
 /** The routes of a placeholder area: its own path and every path below it show the placeholder. */
-export function placeholderRoutes(area: string, title: string) {
-  return [{ path: '**', component: AreaPlaceholderPage, data: { area, title } }];
+export function placeholderRoutes(area: string, title: string, tabRoot = false) {
+  return [{ path: '**', component: AreaPlaceholderPage, data: { area, title, tabRoot } }];
 }

@@ -1,16 +1,54 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { SignedInHomePage } from './signed-in-home.page';
+import { features } from '../../core/settings/features';
+import { TabsPage } from './tabs.page';
 
-/** The signed-in area below /tabs. Until the tab bar lands, every tab path opens the signed-in home. */
+/** The home area of this build, chosen when it loads. */
+export function loadHomeArea(newHomePage: boolean = features.new_home_page) {
+  return newHomePage
+    ? import('./home-new-tab.module').then((m) => m.HomeNewTabPageModule)
+    : import('./home-tab.module').then((m) => m.HomeTabPageModule);
+}
+
+/** The signed-in screens below /tabs: one lazily loaded area per tab, inside the tab shell. */
 export const tabsRoutes: Routes = [
-  { path: 'home-tab', component: SignedInHomePage },
   {
-    path: 'rewards-tab',
-    loadChildren: () => import('../../rewards/rewards-tab.module').then((m) => m.RewardsTabPageModule),
+    path: '',
+    component: TabsPage,
+    children: [
+      { path: 'home-tab', children: [{ path: '', loadChildren: () => loadHomeArea() }] },
+      {
+        path: 'tracking-tab',
+        children: [{ path: '', loadChildren: () => import('../placeholders/tracking-tab.module').then((m) => m.TrackingTabPageModule) }],
+      },
+      {
+        path: 'challenges-tab',
+        children: [{ path: '', loadChildren: () => import('../placeholders/challenges-tab.module').then((m) => m.ChallengesTabPageModule) }],
+      },
+      {
+        path: 'profile-condensed-tab',
+        children: [
+          { path: '', loadChildren: () => import('../placeholders/condensed-profile.module').then((m) => m.CondensedProfilePageModule) },
+        ],
+      },
+      {
+        path: 'rewards-tab',
+        children: [{ path: '', loadChildren: () => import('../../rewards/rewards-tab.module').then((m) => m.RewardsTabPageModule) }],
+      },
+      {
+        path: 'routed',
+        children: [{ path: '', loadChildren: () => import('../placeholders/routed-tab.module').then((m) => m.RoutedTabModule) }],
+      },
+      {
+        path: 'leaderboards-tab',
+        children: [
+          { path: '', loadChildren: () => import('../placeholders/leaderboards-tab.module').then((m) => m.LeaderboardsTabPageModule) },
+        ],
+      },
+      { path: '', redirectTo: '/tabs/home-tab', pathMatch: 'full' },
+    ],
   },
-  { path: '', pathMatch: 'full', redirectTo: 'home-tab' },
-  { path: '**', redirectTo: 'home-tab' },
+  { path: '**', redirectTo: 'home-tab', pathMatch: 'full' },
 ];
 
 @NgModule({ imports: [RouterModule.forChild(tabsRoutes)] })
