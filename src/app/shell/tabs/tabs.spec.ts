@@ -1,15 +1,15 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router, RouterOutlet, Routes } from '@angular/router';
+import { provideRouter, Route, Router, RouterOutlet, Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of } from 'rxjs';
-import { AccountService } from '../../core/account/account.service';
-import { LoginService } from '../../core/account/login.service';
 import { editionTabs } from '../../core/settings/build-settings';
 import { deriveFeatures, editionFlags, EditionKey } from '../../core/settings/features';
 import { TranslationService } from '../../core/translation/translation.service';
-import { tabsRoutes } from './tabs.module';
+import { HomeNewTabPageModule } from './home-new-tab.module';
+import { HomeTabPageModule } from './home-tab.module';
+import { loadHomeArea, tabsRoutes } from './tabs.module';
 import { TabsPage, tabOfUrl } from './tabs.page';
 import { visibleTabs } from './tab-table';
 
@@ -63,17 +63,23 @@ describe('tab buttons per edition', () => {
 @Component({ imports: [RouterOutlet], template: '<router-outlet></router-outlet>' })
 class ShellStub {}
 
+@Component({ template: '' })
+class AreaStub {}
+
+/** The tab routes with the shell and every area stubbed: only the addresses are under test here. */
+function stubbedTabRoutes(): Routes {
+  const stubArea = (r: Route): Route => ({ ...r, loadChildren: () => [{ path: '**', component: AreaStub }] });
+  return tabsRoutes.map((r) =>
+    r.component
+      ? { ...r, component: ShellStub, children: r.children?.map((c) => (c.children ? { ...c, children: c.children.map(stubArea) } : c)) }
+      : r,
+  );
+}
+
 describe('tabsRoutes', () => {
   async function setup() {
-    const routes: Routes = [{ path: 'tabs', children: tabsRoutes.map((r) => (r.component ? { ...r, component: ShellStub } : r)) }];
     TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideRouter(routes),
-        { provide: AccountService, useValue: { accountState$: of(null) } },
-        { provide: LoginService, useValue: {} },
-        { provide: TranslationService, useValue: { getTranslation: (key: string) => of(key) } },
-      ],
+      providers: [provideZonelessChangeDetection(), provideRouter([{ path: 'tabs', children: stubbedTabRoutes() }])],
     });
     const harness = await RouterTestingHarness.create();
     const router = TestBed.inject(Router);
@@ -98,6 +104,23 @@ describe('tabsRoutes', () => {
   ])('%s ends on %s', async (url, expected) => {
     const go = await setup();
     expect(await go(url)).toBe(expected);
+  });
+
+  it('every tab path loads an area of its own; the home area follows new_home_page', async () => {
+    const shell = tabsRoutes[0].children!;
+    const loaders = shell.filter((c) => c.children).map((c) => [c.path, c.children![0].loadChildren] as const);
+    expect(loaders.map(([p]) => p)).toEqual([
+      'home-tab',
+      'tracking-tab',
+      'challenges-tab',
+      'profile-condensed-tab',
+      'rewards-tab',
+      'routed',
+      'leaderboards-tab',
+    ]);
+    expect(loaders.every(([, load]) => typeof load === 'function')).toBe(true);
+    expect(await loadHomeArea(true)).toBe(HomeNewTabPageModule);
+    expect(await loadHomeArea(false)).toBe(HomeTabPageModule);
   });
 });
 
