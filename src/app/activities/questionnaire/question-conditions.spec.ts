@@ -1,8 +1,8 @@
 import { answerMatches, buildAnswers, startVisibility, transferConditions, visibilityPass, WidgetAnswer } from './question-conditions';
-import { QuestionShape } from './question-shape';
-import { QuestionWidgetType as K } from './question-widget-type';
+import { ActivityTypeQuestion } from '../activity-type-question';
+import { QuestionWidgetType as K } from '../question-widget-type';
 
-const q = (Id: number, QuestionWidgetType: number, fields: Partial<QuestionShape> = {}): QuestionShape => ({
+const q = (Id: number, QuestionWidgetType: number, fields: Partial<ActivityTypeQuestion> = {}): ActivityTypeQuestion => ({
   Id,
   Message: `Q${Id}`,
   QuestionWidgetType,
@@ -93,7 +93,7 @@ describe('buildAnswers', () => {
     const row = q(5, K.Grid, { ParentId: 4 });
     const unknown = q(6, 42);
     const ticks = q(7, K.MultiplePredefinedTextValues);
-    const widget = (question: QuestionShape, value?: unknown) => ({ question, getAnswer: () => (question === html ? {} : { value }) });
+    const widget = (question: ActivityTypeQuestion, value?: unknown) => ({ question, getAnswer: () => (question === html ? {} : { value }) });
     const answers = buildAnswers(
       [html, yes, text, heading, row, unknown, ticks],
       [widget(html), widget(yes, '1'), widget(heading, ''), widget(row, 7), widget(ticks, [2, '5'])],

@@ -1,7 +1,7 @@
 import { QuestionAnswer } from './question-answer';
 import { readNumber } from './question-control';
-import { QuestionShape } from './question-shape';
-import { QuestionWidgetType } from './question-widget-type';
+import { ActivityTypeQuestion } from '../activity-type-question';
+import { QuestionWidgetType } from '../question-widget-type';
 
 /** What a widget reports as its answer; the Html widget reports no `value`. */
 export interface WidgetAnswer {
@@ -15,7 +15,7 @@ export type QuestionVisibility = Record<number, boolean>;
  * Grid rows take over their heading's condition fields, in place, so the caller's records carry them
  * too. A row whose heading is not in the list keeps its own.
  */
-export function transferConditions<T extends QuestionShape>(questions: readonly T[] | null | undefined): T[] {
+export function transferConditions<T extends ActivityTypeQuestion>(questions: readonly T[] | null | undefined): T[] {
   const list = Array.isArray(questions) ? questions.filter((q): q is T => !!q && typeof q === 'object') : [];
   for (const question of list) {
     if (question.ParentId === undefined || question.ParentId === null) continue;
@@ -29,7 +29,7 @@ export function transferConditions<T extends QuestionShape>(questions: readonly 
 }
 
 /** At the start every question that is not conditional is shown. */
-export function startVisibility(questions: readonly QuestionShape[]): QuestionVisibility {
+export function startVisibility(questions: readonly ActivityTypeQuestion[]): QuestionVisibility {
   const visible: QuestionVisibility = {};
   for (const q of questions) visible[q.Id] = !q.Conditional;
   return visible;
@@ -60,12 +60,12 @@ export function answerMatches(answer: WidgetAnswer | undefined, values: readonly
  * most once, so conditions that form a cycle still end.
  */
 export function visibilityPass(
-  questions: readonly QuestionShape[],
+  questions: readonly ActivityTypeQuestion[],
   visible: QuestionVisibility,
   allowed: boolean,
   id: number,
   answer: WidgetAnswer | undefined,
-  visited: Set<QuestionShape> = new Set(),
+  visited: Set<ActivityTypeQuestion> = new Set(),
 ): QuestionVisibility {
   for (const q of questions) {
     if (!q.Conditional || visited.has(q)) continue;
@@ -80,7 +80,7 @@ export function visibilityPass(
 
 /** A shown widget as the answer list reads it. */
 export interface AnsweringWidget {
-  question: QuestionShape;
+  question: ActivityTypeQuestion;
   getAnswer(): WidgetAnswer;
 }
 
@@ -88,9 +88,9 @@ export interface AnsweringWidget {
  * The answers: the shown widgets in list order, then every other question by its `QuestionId` alone.
  * Html questions are never listed.
  */
-export function buildAnswers(questions: readonly QuestionShape[], widgets: readonly AnsweringWidget[]): QuestionAnswer[] {
+export function buildAnswers(questions: readonly ActivityTypeQuestion[], widgets: readonly AnsweringWidget[]): QuestionAnswer[] {
   const answers: QuestionAnswer[] = [];
-  const answered = new Set<QuestionShape>();
+  const answered = new Set<ActivityTypeQuestion>();
   for (const widget of widgets) {
     if (widget.question.QuestionWidgetType === QuestionWidgetType.Html) continue;
     const value = widget.getAnswer().value;

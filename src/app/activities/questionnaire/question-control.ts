@@ -1,6 +1,6 @@
 import { AbstractControl, FormArray, FormControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
-import { QuestionShape } from './question-shape';
-import { QuestionWidgetType } from './question-widget-type';
+import { ActivityTypeQuestion } from '../activity-type-question';
+import { QuestionWidgetType } from '../question-widget-type';
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
@@ -12,7 +12,7 @@ export function readNumber(value: unknown): number | null {
 }
 
 /** The question's bounds that can be checked: numeric ones only, and neither when `Min` lies above `Max`. */
-export function questionBounds(question: QuestionShape): { min?: number; max?: number } {
+export function questionBounds(question: ActivityTypeQuestion): { min?: number; max?: number } {
   const min = readNumber(question.QuestionMetaData?.Min) ?? undefined;
   const max = readNumber(question.QuestionMetaData?.Max) ?? undefined;
   if (min !== undefined && max !== undefined && min > max) return {};
@@ -25,7 +25,7 @@ export interface QuestionEntry {
 }
 
 /** The choices of a question; entries without a `Value` are left out. */
-export function questionEntries(question: QuestionShape): QuestionEntry[] {
+export function questionEntries(question: ActivityTypeQuestion): QuestionEntry[] {
   const list = question.QuestionMetaData?.TextValues;
   if (!Array.isArray(list)) return [];
   return list
@@ -33,7 +33,7 @@ export function questionEntries(question: QuestionShape): QuestionEntry[] {
     .map((e) => ({ Value: e.Value, Text: typeof e.Text === 'string' ? e.Text : String(e.Text ?? '') }));
 }
 
-export function isGridHeading(question: QuestionShape): boolean {
+export function isGridHeading(question: ActivityTypeQuestion): boolean {
   return question.QuestionWidgetType === QuestionWidgetType.Grid && (question.ParentId === undefined || question.ParentId === null);
 }
 
@@ -42,7 +42,7 @@ export const atLeastOneTicked: ValidatorFn = (control: AbstractControl): Validat
   Array.isArray(control.value) && control.value.some((v) => v === true) ? null : { required: true };
 
 /** The form control of a question's kind, with its start value and validators. */
-export function createQuestionControl(question: QuestionShape): AbstractControl {
+export function createQuestionControl(question: ActivityTypeQuestion): AbstractControl {
   const kind = question.QuestionWidgetType;
   const required = !question.Optional;
   switch (kind) {

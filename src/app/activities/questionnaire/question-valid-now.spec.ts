@@ -1,7 +1,7 @@
-import { QuestionShape } from './question-shape';
+import { ActivityTypeQuestion } from '../activity-type-question';
 import { questionValidNow, questionValidNowPipe } from './question-valid-now';
 
-const q = (Id: number, fields: Partial<QuestionShape> = {}): QuestionShape => ({ Id, Message: `Q${Id}`, ...fields });
+const q = (Id: number, fields: Partial<ActivityTypeQuestion> = {}): ActivityTypeQuestion => ({ Id, Message: `Q${Id}`, QuestionWidgetType: 0, ...fields });
 const at = (y: number, mo: number, d: number, h: number, mi = 0) => new Date(y, mo - 1, d, h, mi);
 const local = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}T${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:00`;
@@ -26,7 +26,7 @@ describe('questionValidNow', () => {
     ['a window whose end equals its start', { ValidFromTime: '12:30', ValidToTime: '12:30' }, false],
     ['a window time that is not HH:mm', { ValidFromTime: '1pm', ValidToTime: '14:00' }, true],
     ['a window time out of range', { ValidFromTime: '24:00', ValidToTime: '25:00' }, true],
-  ] as [string, Partial<QuestionShape>, boolean][])('%s: kept %s', (_, fields, kept) => {
+  ] as [string, Partial<ActivityTypeQuestion>, boolean][])('%s: kept %s', (_, fields, kept) => {
     expect(questionValidNow([q(1, fields)], now).length).toBe(kept ? 1 : 0);
   });
 

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { parseServerDate } from '../../core/time/server-date';
-import { QuestionShape } from './question-shape';
+import { ActivityTypeQuestion } from '../activity-type-question';
 
 const CLOCK_TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;
 
@@ -12,7 +12,7 @@ function clockMinutes(text: unknown): number | null {
 }
 
 /** Whether one question may be asked at the moment. */
-export function isQuestionValidAt(question: Pick<QuestionShape, 'ValidFromDate' | 'ValidFromTime' | 'ValidToTime'>, moment: Date): boolean {
+export function isQuestionValidAt(question: Pick<ActivityTypeQuestion, 'ValidFromDate' | 'ValidFromTime' | 'ValidToTime'>, moment: Date): boolean {
   const from = question.ValidFromDate ? parseServerDate(question.ValidFromDate) : null;
   if (from && moment.getTime() < from.getTime()) return false;
   const start = clockMinutes(question.ValidFromTime);
@@ -26,7 +26,7 @@ export function isQuestionValidAt(question: Pick<QuestionShape, 'ValidFromDate' 
 }
 
 /** The questions that may be asked at the moment (by default now), in their order. */
-export function questionValidNow<T extends QuestionShape>(questions: readonly T[] | null | undefined, moment: Date | number = new Date()): T[] {
+export function questionValidNow<T extends ActivityTypeQuestion>(questions: readonly T[] | null | undefined, moment: Date | number = new Date()): T[] {
   if (!Array.isArray(questions)) return [];
   const at = moment instanceof Date ? moment : new Date(moment);
   return questions.filter((q) => q && isQuestionValidAt(q, at));
@@ -35,7 +35,7 @@ export function questionValidNow<T extends QuestionShape>(questions: readonly T[
 /** `questionValidNow` for templates; `questionValidNowPipe` is the instance that code calls. */
 @Pipe({ name: 'questionValidNow' })
 export class QuestionValidNowPipe implements PipeTransform {
-  transform<T extends QuestionShape>(questions: readonly T[] | null | undefined, moment: Date | number = new Date()): T[] {
+  transform<T extends ActivityTypeQuestion>(questions: readonly T[] | null | undefined, moment: Date | number = new Date()): T[] {
     return questionValidNow(questions, moment);
   }
 }

@@ -3,8 +3,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { provideFakeTranslations } from '../../core/translation/testing/fake-translation';
 import { WebsiteService } from '../../core/website/website.service';
-import { QuestionShape } from './question-shape';
-import { QuestionWidgetType as K } from './question-widget-type';
+import { ActivityTypeQuestion } from '../activity-type-question';
+import { QuestionWidgetType as K } from '../question-widget-type';
 import { QuestionnaireComponent } from './questionnaire.component';
 
 @Component({
@@ -12,17 +12,14 @@ import { QuestionnaireComponent } from './questionnaire.component';
   template: `<app-questionairre [questions]="questions" [formGroup]="form"></app-questionairre>`,
 })
 class HostComponent {
-  questions: QuestionShape[] = [];
+  questions: ActivityTypeQuestion[] = [];
   readonly form = new FormGroup<Record<string, AbstractControl>>({ own: new FormControl('mine') });
   readonly questionnaire = viewChild.required(QuestionnaireComponent);
 }
 
-const q = (Id: number, QuestionWidgetType: number, fields: Partial<QuestionShape> = {}): QuestionShape => ({
-  Id,
-  Message: `Question ${Id}`,
-  QuestionWidgetType,
-  ...fields,
-});
+/** Fields as the server may send them, bad ones included. */
+const q = (Id: number, QuestionWidgetType: number, fields: Record<string, unknown> = {}): ActivityTypeQuestion =>
+  ({ Id, Message: `Question ${Id}`, QuestionWidgetType, ...fields }) as ActivityTypeQuestion;
 const when = (id: number, values: (number | string)[]) => ({ Conditional: true, ConditionalQuestionId: id, ConditionalQuestionValues: values });
 const entries = (...values: unknown[]) => ({ TextValues: values.map((Value) => ({ Value, Text: `Entry ${Value}` })) });
 
@@ -48,7 +45,7 @@ describe('QuestionnaireComponent', () => {
     }
   }
 
-  async function render(questions: QuestionShape[]): Promise<HostComponent> {
+  async function render(questions: ActivityTypeQuestion[]): Promise<HostComponent> {
     TestBed.configureTestingModule({
       providers: [
         provideFakeTranslations({ Yes: 'Yes', No: 'No', Kilograms: 'Kilograms', StonesPounds: 'Stones/Pounds', Value_is_too_small: 'Value is too small' }),

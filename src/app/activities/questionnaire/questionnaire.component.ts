@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnInit, i
 import { FormGroup } from '@angular/forms';
 import { QuestionAnswer } from './question-answer';
 import { AnsweringWidget, QuestionVisibility, buildAnswers, startVisibility, transferConditions, visibilityPass } from './question-conditions';
-import { QuestionShape } from './question-shape';
-import { QuestionWidgetType } from './question-widget-type';
+import { ActivityTypeQuestion } from '../activity-type-question';
+import { QuestionWidgetType } from '../question-widget-type';
 import { QuestionWidgetBooleanComponent } from './widgets/boolean-question.component';
 import { QuestionWidgetGridComponent } from './widgets/grid-question.component';
 import { QuestionWidgetHtmlComponent } from './widgets/html-question.component';
@@ -78,7 +78,7 @@ import { QuestionWidgetWeightComponent } from './widgets/weight-question.compone
 })
 export class QuestionnaireComponent implements OnInit {
   protected readonly kind = QuestionWidgetType;
-  protected readonly list = signal<QuestionShape[]>([]);
+  protected readonly list = signal<ActivityTypeQuestion[]>([]);
   protected readonly visible = signal<QuestionVisibility>({});
   private readonly widgets = viewChildren(QuestionWidgetComponent);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -86,13 +86,13 @@ export class QuestionnaireComponent implements OnInit {
   protected form = new FormGroup({});
 
   /** The questions; grid rows take over their heading's conditions as they are set. */
-  @Input() set questions(questions: QuestionShape[] | null | undefined) {
+  @Input() set questions(questions: ActivityTypeQuestion[] | null | undefined) {
     const list = transferConditions(questions);
     console.log('transformed questions', list);
     this.list.set(list);
     if (this.started) this.visible.set(startVisibility(list));
   }
-  get questions(): QuestionShape[] {
+  get questions(): ActivityTypeQuestion[] {
     return this.list();
   }
 

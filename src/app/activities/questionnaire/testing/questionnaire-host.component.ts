@@ -8,7 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { QuestionShape } from '../question-shape';
+import { ActivityTypeQuestion } from '../../activity-type-question';
 import { QuestionnaireComponent } from '../questionnaire.component';
 
 /**
@@ -34,7 +34,7 @@ import { QuestionnaireComponent } from '../questionnaire.component';
 })
 export class QuestionnaireHostComponent implements OnInit {
   @Input() title = '';
-  @Input() questions: QuestionShape[] = [];
+  @Input() questions: ActivityTypeQuestion[] = [];
   /** Called once the questionnaire exists. */
   @Input() ready?: (host: QuestionnaireHostComponent) => void;
 

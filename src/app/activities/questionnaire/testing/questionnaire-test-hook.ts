@@ -2,7 +2,7 @@ import { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ApiService } from '../../../core/api/api.service';
-import { QuestionShape } from '../question-shape';
+import { ActivityTypeQuestion } from '../../activity-type-question';
 import type { QuestionnaireHostComponent } from './questionnaire-host.component';
 
 /**
@@ -23,7 +23,7 @@ export function installQuestionnaireTestHook(hook: Record<string, unknown>, inje
         import('../question-valid-now'),
       ]);
       const all = await firstValueFrom(
-        injector.get(ApiService).get<QuestionShape[]>('ActivityTypeQuestions', undefined, { id: String(activityTypeId) }),
+        injector.get(ApiService).get<ActivityTypeQuestion[]>('ActivityTypeQuestions', undefined, { id: String(activityTypeId) }),
       );
       const questions = questionValidNow(Array.isArray(all) ? all : [], at === undefined ? new Date() : new Date(at));
       await modal?.dismiss();

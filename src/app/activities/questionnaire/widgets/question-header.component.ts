@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonText } from '@ionic/angular/ion-text';
 import { readNumber } from '../question-control';
-import { QuestionShape } from '../question-shape';
+import { ActivityTypeQuestion } from '../../activity-type-question';
 
 /** The heading of a question: the marker of a required one, then its `Message` as plain text. */
 @Component({
@@ -14,7 +14,7 @@ import { QuestionShape } from '../question-shape';
   `,
 })
 export class QuestionHeaderComponent {
-  readonly question = input.required<QuestionShape>();
+  readonly question = input.required<ActivityTypeQuestion>();
   /** Writes " ( Min - Max )" after the message. */
   readonly withBounds = input(false);
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, input, output } 
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { WidgetAnswer } from '../question-conditions';
 import { createQuestionControl } from '../question-control';
-import { QuestionShape } from '../question-shape';
+import { ActivityTypeQuestion } from '../../activity-type-question';
 
 /**
  * The base of the question widgets; it shows nothing itself. On creation it adds the control of its
@@ -14,7 +14,7 @@ import { QuestionShape } from '../question-shape';
   template: '',
 })
 export class QuestionWidgetComponent implements OnInit, OnDestroy {
-  readonly question = input.required<QuestionShape>();
+  readonly question = input.required<ActivityTypeQuestion>();
   readonly formGroup = input.required<FormGroup>();
   /** After the control was added or removed. */
   readonly detectChanges = output<void>();
