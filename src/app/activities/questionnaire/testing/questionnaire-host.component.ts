@@ -41,7 +41,7 @@ export class QuestionnaireHostComponent implements OnInit {
   readonly form = new FormGroup<Record<string, AbstractControl>>({ hostField: new FormControl('') });
   readonly valid = signal(false);
   readonly questionnaire = viewChild.required(QuestionnaireComponent);
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
@@ -51,6 +51,6 @@ export class QuestionnaireHostComponent implements OnInit {
   }
 
   close(): void {
-    void this.modal.dismiss();
+    void this.modalController.dismiss();
   }
 }

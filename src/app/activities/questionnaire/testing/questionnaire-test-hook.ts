@@ -1,8 +1,7 @@
 import { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ApiService } from '../../../core/api/api.service';
-import { ActivityTypeQuestion } from '../../activity-type-question';
+import { ActivityService } from '../../activity.service';
 import type { QuestionnaireHostComponent } from './questionnaire-host.component';
 
 /**
@@ -22,9 +21,7 @@ export function installQuestionnaireTestHook(hook: Record<string, unknown>, inje
         import('./questionnaire-host.component'),
         import('../question-valid-now'),
       ]);
-      const all = await firstValueFrom(
-        injector.get(ApiService).get<ActivityTypeQuestion[]>('ActivityTypeQuestions', undefined, { id: String(activityTypeId) }),
-      );
+      const all = await firstValueFrom(injector.get(ActivityService).listActivityTypeQuestions(activityTypeId));
       const questions = questionValidNow(Array.isArray(all) ? all : [], at === undefined ? new Date() : new Date(at));
       await modal?.dismiss();
       host = null;
@@ -35,7 +32,11 @@ export function installQuestionnaireTestHook(hook: Record<string, unknown>, inje
         };
         void injector
           .get(ModalController)
-          .create({ component: QuestionnaireHostComponent, componentProps: { title: `Activity type ${activityTypeId}`, questions, ready } })
+          .create({
+            component: QuestionnaireHostComponent,
+            componentProps: { title: `Activity type ${activityTypeId}`, questions, ready },
+            htmlAttributes: { 'aria-label': `Questions of activity type ${activityTypeId}` },
+          })
           .then((m) => {
             modal = m;
             void m.onDidDismiss().then(() => {

@@ -15,7 +15,7 @@ import { provideQuestionWidget } from './widget-provider';
   providers: [provideQuestionWidget(() => QuestionWidgetHtmlComponent)],
   imports: [IonButton, SafeHtmlPipe, ActivateDirective],
   template: `
-    <div class="question-header" role="heading" aria-level="3">{{ question().Message ?? '' }}</div>
+    <div class="question-header" role="heading" aria-level="3">{{ question().Message }}</div>
     <div class="html-content" [innerHTML]="content() | safehtml$"></div>
     @if (meta()?.ShowButton) {
       <div class="ion-text-center">
