@@ -25,6 +25,7 @@ export function ringGeometry(progress: number): RingGeometry {
         role="progressbar"
         aria-valuemin="0"
         aria-valuemax="100"
+        [attr.aria-label]="label()"
         [attr.aria-valuenow]="geometry().arc / 3.6"
         [style.width.px]="diameter()"
         [style.height.px]="diameter()"
@@ -78,6 +79,8 @@ export class RingProgressComponent {
   readonly size = input(100);
   readonly animantionSeconds = input(1);
   readonly color = input('primary');
+  /** The accessible name of the ring, when the screen around it gives none. */
+  readonly label = input<string | null | undefined>(undefined);
 
   protected readonly geometry = computed(() => ringGeometry(this.progress()));
   protected readonly diameter = computed(() => Math.min(Number(this.size()) || 0, 100));

@@ -7,18 +7,21 @@ import { AccountService } from '../../core/account/account.service';
 import { LoginService } from '../../core/account/login.service';
 import { HeaderComponent } from '../../core/header/header.component';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { StatisticsService } from '../../activities/progress/statistics.service';
+import { ThreeColumnCardsComponent } from '../../activities/progress/three-column-cards.component';
 
 /** The signed-in home at /tabs/home-tab, standing in for the tab bar and its home tab. */
 @Component({
   selector: 'app-signed-in-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, TranslatePipe, HeaderComponent, IonContent, IonButton],
+  imports: [AsyncPipe, TranslatePipe, HeaderComponent, IonContent, IonButton, ThreeColumnCardsComponent],
   template: `
     <app-header title="Home"></app-header>
     <ion-content class="ion-padding" data-test="signed-in-home">
       @if (account(); as a) {
         <h2 class="name" data-test="account-name">{{ a.FirstName }} {{ a.LastName }}</h2>
       }
+      <app-three-column-cards></app-three-column-cards>
       <ion-button fill="outline" aria-label="Click here to log out" (click)="logout()" data-test="log-out">{{
         'Log_Out_MA' | translate$ | async
       }}</ion-button>
@@ -28,6 +31,14 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 export class SignedInHomePage {
   private readonly loginService = inject(LoginService);
   readonly account = toSignal(inject(AccountService).accountState$, { initialValue: null });
+
+  private readonly statistics = inject(StatisticsService);
+
+  /** Fresh weekly figures on every entry, as the home screens ask for them. */
+  ionViewWillEnter(): void {
+    this.statistics.updateStatistics().subscribe({ error: (e) => console.error('SignedInHomePage[updateStatistics]', e) });
+    this.statistics.updateHistory().subscribe({ error: (e) => console.error('SignedInHomePage[updateHistory]', e) });
+  }
 
   logout(): void {
     void this.loginService.logout();
