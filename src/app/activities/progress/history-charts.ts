@@ -206,7 +206,8 @@ export function chartDescription(config: HistoryChartConfiguration): string {
     .filter((bar) => !bar.slot)
     .map((bar) => [bar.label, readable(bar.value)].filter(Boolean).join(' '));
   const options = config.options?.plugins?.noDataText;
-  const shown = options && !noDataHidden(options.when, dataset.data) ? options.text : bars.join(', ');
+  const empty = options?.text && options.when && !noDataHidden(options.when, dataset.data);
+  const shown = empty ? options.text : bars.join(', ');
   return `${dataset.label}: ${shown}`;
 }
 

@@ -12,6 +12,7 @@ import { installPhoneTestHook } from '../../tracking/testing/phone-test-hook';
 import { installPagesTestHook } from '../pages/testing/pages-test-hook';
 import { installWidgetsTestHook } from '../widgets/testing/widgets-test-hook';
 import { installQuestionnaireTestHook } from '../../activities/questionnaire/testing/questionnaire-test-hook';
+import { installProgressTestHook } from '../../activities/progress/testing/progress-test-hook';
 
 /**
  * Non-production builds only (loaded through `environment.testHook`): the handle through which
@@ -74,6 +75,7 @@ export function installTestHook(injector: Injector): void {
   installPagesTestHook(hook, injector);
   installWidgetsTestHook(hook, injector);
   installQuestionnaireTestHook(hook, injector);
+  installProgressTestHook(hook);
 }
 
 function withoutBody(outcome: TestCallOutcome): TestCallOutcome {
