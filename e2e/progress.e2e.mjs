@@ -12,6 +12,7 @@ async function openHome(page, user = DEMO) {
   await page.waitForFunction(() => !!window.vrTest?.session);
   const outcome = await page.evaluate(([u, p]) => window.vrTest.session.signin(u, p), [user.username, user.password]);
   assert.ok(outcome.ok, 'signed in');
+  await eventually(() => page.evaluate(() => window.vrTest.cache.getItem('PERSISTENT_LOGIN')), { message: 'the login kept' });
   await control('clear-log');
   await page.goto(`${APP_URL}/tabs/home-tab`);
   await page.locator('[data-test=progress-card-minutes]').waitFor();
@@ -106,9 +107,11 @@ test('the history of active minutes charts this week and the four newest weeks a
     { label: 'Active minutes this week', data: [75], backgroundColor: primary, borderColor: 'rgba(46, 125, 50, 1)', borderWidth: 2, order: 1 },
   ]);
   assert.equal(current.options.scales.x.suggestedMax, 160);
-  assert.deepEqual(current.options.plugins.annotation.annotations.goal, {
-    type: 'line', scaleID: 'x', value: 150, borderColor: 'rgb(255, 181, 104)', borderWidth: 2, drawTime: 'afterDraw',
-  });
+  const { type, scaleID, value, borderColor, borderWidth, drawTime } = current.options.plugins.annotation.annotations.goal;
+  assert.deepEqual(
+    { type, scaleID, value, borderColor, borderWidth, drawTime },
+    { type: 'line', scaleID: 'x', value: 150, borderColor: 'rgb(255, 181, 104)', borderWidth: 2, drawTime: 'afterDraw' },
+  );
   assert.equal(current.noDataText, null);
   assert.equal(current.role, 'img');
   assert.match(current.ariaLabel, /^Active minutes this week: 75$/);

@@ -20,7 +20,7 @@ async function setup(signedIn: boolean) {
       { provide: AccountService, useValue: { accountState$: of(null), getAccountState$: () => of({ UserState: 2 }) } },
       { provide: LoginService, useValue: {} },
       { provide: MessageService, useValue: {} },
-      { provide: TranslationService, useValue: { getTranslation: (key: string) => of(key) } },
+      { provide: TranslationService, useValue: { getTranslation: (key: string) => of(key), formatDate: () => '' } },
       { provide: AccessibilityService, useValue: { isHighContrastEnabled$: () => of(false), toggleHighContrast: () => undefined } },
     ],
   });

@@ -23,6 +23,7 @@ import { SettingService } from '../../core/settings/setting.service';
 import { TranslationService } from '../../core/translation/translation.service';
 import { ActivityTotals, emptyTotals, figure, isRecord } from './activity-totals';
 import {
+  chartColour,
   chartDescription,
   currentWeekChart,
   dayText,
@@ -31,7 +32,6 @@ import {
   historyTexts,
   historyType,
   HistoryType,
-  parseRgb,
   Rgb,
   rowDate,
 } from './history-charts';
@@ -39,8 +39,6 @@ import { noDataTextPlugin } from './no-data-text';
 import { weeklyGoals } from './weekly-progress';
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, Legend, Tooltip, annotationPlugin, noDataTextPlugin);
-
-const BLACK: Rgb = [0, 0, 0];
 
 /** One line of the weekly table, its figures as the pipes take them. */
 interface TableLine {
@@ -222,8 +220,7 @@ export class ActivityHistoryComponent {
 
   /** Black under high contrast, else the theme's primary colour. */
   private colour(): Rgb {
-    if (this.highContrast) return BLACK;
     const root = this.document.documentElement;
-    return parseRgb(this.document.defaultView?.getComputedStyle(root).getPropertyValue('--ion-color-primary-rgb'));
+    return chartColour(this.highContrast, this.document.defaultView?.getComputedStyle(root).getPropertyValue('--ion-color-primary-rgb'));
   }
 }

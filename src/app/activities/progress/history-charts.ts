@@ -109,6 +109,11 @@ export function parseRgb(text: string | null | undefined): Rgb {
   return n.length === 3 && n.every((c) => !isNaN(c)) ? [n[0], n[1], n[2]] : [0, 0, 0];
 }
 
+/** The bars' colour: black under high contrast, else the theme colour given as "r, g, b". */
+export function chartColour(highContrast: boolean, themeRgb: string | null | undefined): Rgb {
+  return highContrast ? [0, 0, 0] : parseRgb(themeRgb);
+}
+
 export interface HistoryChartInput {
   type: HistoryType;
   rows: readonly ActivityTotals[];

@@ -5,6 +5,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ElementRef,
+  Injector,
   afterNextRender,
   inject,
   signal,
@@ -12,7 +13,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, flame, flower, leaf, walk } from 'ionicons/icons';
 import { CarbonDioxidePipe } from '../../core/display/carbon-dioxide.pipe';
@@ -159,7 +159,7 @@ const ZERO: WeeklyProgress = { minutes: 0, co2: 0, no2: 0, calories: 0 };
 })
 export class ThreeColumnCardsComponent {
   private readonly statistics = inject(StatisticsService);
-  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly slider = viewChild.required<ElementRef<SliderElement>>('slider');
 
@@ -201,8 +201,11 @@ export class ThreeColumnCardsComponent {
   /** Opens the history of one measure with the rows and totals held at the tap. */
   protected async openHistory(type: HistoryType): Promise<void> {
     try {
-      const { ActivityHistoryComponent } = await import('./activity-history.component');
-      const modal = await this.modalController.create({
+      const [{ ActivityHistoryComponent }, { ModalController }] = await Promise.all([
+        import('./activity-history.component'),
+        import('@ionic/angular/modal-controller'),
+      ]);
+      const modal = await this.injector.get(ModalController).create({
         component: ActivityHistoryComponent,
         componentProps: { type, activities: this.rows(), total: this.total() },
       });
