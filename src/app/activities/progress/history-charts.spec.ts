@@ -1,4 +1,4 @@
-import { ActivityTotals } from './activity-totals';
+import { ActivityTotals, emptyTotals } from './activity-totals';
 import {
   chartColour,
   chartDescription,
@@ -19,7 +19,7 @@ const PRIMARY = [46, 125, 50] as const;
 const SUNDAY = new Date(2027, 0, 10, 20, 0);
 
 function row(startDate: string, fields: Partial<ActivityTotals> = {}): ActivityTotals {
-  return { StartDate: startDate, Minutes: 0, Distance: 0, CO2Saved: 0, CaloriesBurned: 0, mgNO2Saved: 0, ...fields };
+  return { ...emptyTotals(), StartDate: startDate, ...fields };
 }
 
 /** Six weekly rows, newest first, from the week of 4 January back. */

@@ -6,7 +6,7 @@ import { buildSettings } from '../../core/settings/build-settings';
 import { SettingService } from '../../core/settings/setting.service';
 import { provideFakeTranslations } from '../../core/translation/testing/fake-translation';
 import { RingProgressComponent } from '../../core/widgets/ring-progress.component';
-import { ActivityDashboard, ActivityTotals } from './activity-totals';
+import { ActivityDashboard, ActivityTotals, emptyTotals } from './activity-totals';
 import { StatisticsService } from './statistics.service';
 import { ThreeColumnCardsComponent } from './three-column-cards.component';
 
@@ -28,14 +28,7 @@ class FakeSlider extends HTMLElement {
 }
 if (!customElements.get('swiper-container')) customElements.define('swiper-container', FakeSlider);
 
-const week = (fields: Partial<ActivityTotals> = {}): ActivityTotals => ({
-  Minutes: 0,
-  Distance: 0,
-  CO2Saved: 0,
-  CaloriesBurned: 0,
-  mgNO2Saved: 0,
-  ...fields,
-});
+const week = (fields: Partial<ActivityTotals> = {}): ActivityTotals => ({ ...emptyTotals(), ...fields });
 const DEMO: ActivityDashboard = {
   Current: week({ Minutes: 75, CO2Saved: 9000, mgNO2Saved: 27500, CaloriesBurned: 350 }),
   Previous: week({ Minutes: 40 }),

@@ -1,5 +1,5 @@
 import { buildSettings } from '../../core/settings/build-settings';
-import { ActivityTotals, dashboardWeeks, totalsOf } from './activity-totals';
+import { ActivityTotals, dashboardWeeks, emptyTotals, totalsOf } from './activity-totals';
 import {
   figuresOf,
   getEndOfWeek,
@@ -12,14 +12,7 @@ import {
 } from './weekly-progress';
 
 const goals = weeklyGoals(buildSettings.progressGoals);
-const week = (fields: Partial<ActivityTotals>): ActivityTotals => ({
-  Minutes: 0,
-  Distance: 0,
-  CO2Saved: 0,
-  CaloriesBurned: 0,
-  mgNO2Saved: 0,
-  ...fields,
-});
+const week = (fields: Partial<ActivityTotals>): ActivityTotals => ({ ...emptyTotals(), ...fields });
 
 describe('weekly goals', () => {
   it.each([
