@@ -97,9 +97,11 @@ describe('HttpInterceptorService', () => {
     alerts.length = 0;
     messages.showAlert.mockClear();
     messages.hideLoading.mockClear();
+    // A sign-out still under way when its test ends must not sign out the next test's user.
     logout = vi.fn(async () => {
+      const signedOut = state;
       await new Promise((r) => setTimeout(r, 5));
-      state = new AuthState();
+      if (state === signedOut) state = new AuthState();
     });
     logLines = [];
     for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
