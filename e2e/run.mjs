@@ -1,7 +1,7 @@
 // Builds the app against the local API, starts the test API and a static server, runs every e2e/*.e2e.mjs.
 // Serialised with a machine-wide lock so that several checkouts never fight over the ports.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, writeFileSync, mkdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
 if (!process.env.E2E_LOCKED) {
@@ -12,25 +12,50 @@ if (!process.env.E2E_LOCKED) {
   process.exit(r.status ?? 1);
 }
 
+const { API_PORT, APP_PORT, choosePort, PortError } = await import('../scripts/ports.mjs');
+
+// The port the last build was pointed at: a run that reuses the build needs the test API there.
+const builtPortFile = '.tmp/e2e-api-port';
+const skipBuild = !!process.env.E2E_SKIP_BUILD;
+let apiPort;
+let appPort;
+try {
+  const built = skipBuild && existsSync(builtPortFile) ? readFileSync(builtPortFile, 'utf8').trim() : undefined;
+  apiPort = await choosePort(built ? { ...API_PORT, fallback: Number(built) } : API_PORT);
+  if (built && apiPort !== Number(built)) throw new PortError(`port ${built}, which the last build uses, is in use: run without E2E_SKIP_BUILD`);
+  appPort = await choosePort(APP_PORT, [apiPort, apiPort + 1]);
+} catch (e) {
+  if (!(e instanceof PortError)) throw e;
+  console.error(`[e2e] ${e.message}`);
+  mkdirSync('.tmp', { recursive: true });
+  writeFileSync('.tmp/e2e-results.json', JSON.stringify({ passed: 0, failed: 1, skipped: 0 }));
+  process.exit(1);
+}
+process.env.E2E_API_URL = `http://127.0.0.1:${apiPort}`;
+process.env.E2E_APP_URL = `http://localhost:${appPort}`;
+
 const { TestApi } = await import('../test-api/server.mjs');
 const { startStaticServer } = await import('./static-server.mjs');
 const harness = await import('./harness.mjs');
 
-if (!process.env.E2E_SKIP_BUILD) {
-  console.log('[e2e] building the app against the local API');
+if (!skipBuild) {
+  console.log(`[e2e] building the app against the local API (port ${apiPort})`);
   // Chunked as the shipped build is (scripts/build.mjs).
   const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local', '--progress=false'], { stdio: ['ignore', 'ignore', 'inherit'], env });
+  const args = ['ng', 'build', '--configuration', 'local', '--progress=false', '--define', `VR_LOCAL_API_PORT=${apiPort}`];
+  const build = spawnSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], env });
+  mkdirSync('.tmp', { recursive: true });
   if (build.status !== 0) {
     console.error('[e2e] build failed');
-    mkdirSync('.tmp', { recursive: true });
     writeFileSync('.tmp/e2e-results.json', JSON.stringify({ passed: 0, failed: 1, skipped: 0 }));
     process.exit(1);
   }
+  writeFileSync(builtPortFile, String(apiPort));
 }
+if (apiPort !== API_PORT.fallback || appPort !== APP_PORT.fallback) console.log(`[e2e] test API on ${apiPort}, app on ${appPort}`);
 
-const api = await new TestApi({ port: 3100, quiet: true }).start();
-const web = await startStaticServer({ root: 'www', port: 8100 });
+const api = await new TestApi({ port: apiPort, quiet: true }).start();
+const web = await startStaticServer({ root: 'www', port: appPort });
 const filter = process.argv[2];
 
 for (const file of readdirSync('e2e').filter((f) => f.endsWith('.e2e.mjs')).sort()) {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test, control, requests, eventually, APP_URL } from './harness.mjs';
 
-const DEMO = { username: 'demo', password: 'Demo-Pass-2027' };
+const DEMO = { username: 'demo@vurovurezari.example', password: 'Demo-Pass-2027' };
 const IDENTITY_HEADERS = ['app', 'appversion', 'deviceuuid', 'userculture'];
 
 async function landingShown(page) {
@@ -55,7 +55,7 @@ test('signing in posts the password grant, then reads the account with the token
 
   const [token] = await requests('/token');
   assert.match(token.headers['content-type'], /application\/x-www-form-urlencoded/);
-  assert.deepEqual(token.body, { grant_type: 'password', username: 'demo', password: 'Demo-Pass-2027' });
+  assert.deepEqual(token.body, { grant_type: 'password', username: DEMO.username, password: DEMO.password });
   for (const path of ['/api/v2/account', '/api/v2/AccountState']) {
     const [entry] = await requests(path);
     assert.ok(entry, `${path} was requested`);
@@ -190,4 +190,17 @@ test('the landing page switch turns high contrast on for the whole app, and it s
   await landingShown(page);
   await eventually(() => page.evaluate(() => document.body.classList.contains('high-contrast')), { message: 'high contrast restored' });
   assert.equal(await page.locator('[data-test=high-contrast]').evaluate((t) => t.checked), true);
+});
+
+test('a walk through sign-in and password reset writes no missing-translation warning and no loader error', async ({ page }) => {
+  const lines = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await signIn(page);
+  await tabsShown(page);
+  await page.goto(`${APP_URL}/forgot-password`);
+  await typeInto(page, 'reset-email', 'someone@example.org');
+  await page.locator('[data-test=reset-send]').click();
+  await page.locator('ion-alert').getByText(/If you are registered/).waitFor();
+  await page.waitForTimeout(500);
+  assert.deepEqual(lines.filter((l) => /Resource translation not found|Error closing loader/.test(l)), []);
 });

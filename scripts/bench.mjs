@@ -1,90 +1,58 @@
 // `npm run bench [-- name...]`: runs the benches (all, or those named) and prints their figures.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { brotliCompressSync } from 'node:zlib';
+import { join } from 'node:path';
+import { buildApp, buildReference, initialSizes, reportedInitial, root, TRANSFER_RATIO_BUDGET } from './initial-bundle.mjs';
 
-const root = resolve(import.meta.dirname, '..');
 const out = join(root, '.tmp', 'bench');
+const appDir = join(out, 'app');
 
-/** Initial budget: the app's initial transfer may be at most this many times the bare tabs app's. */
-const TRANSFER_RATIO_BUDGET = 1.25;
-
-// The reference is built the way the shipped app is (scripts/build.mjs merges shared chunks), so the two compare like for like.
-process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
-
-function run(cmd, args, cwd = root) {
-  const r = spawnSync(cmd, args, { cwd, stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8', env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' } });
-  if (r.status !== 0) {
-    process.stdout.write(r.stdout ?? '');
-    throw new Error(`${cmd} ${args.join(' ')} failed (${r.status})`);
-  }
-  return r.stdout;
-}
-
-/**
- * The initial files of a built app: the style sheets and scripts of its index.html and every chunk
- * they import statically (index.html preloads only some of them). Sizes are raw and estimated
- * transfer, estimated as the Angular build does: brotli, files under 1 kB counted as they are.
- */
-function initialSizes(outputDir) {
-  // An --output-path given on the command line puts the browser files in a sub-folder.
-  const dir = existsSync(join(outputDir, 'browser', 'index.html')) ? join(outputDir, 'browser') : outputDir;
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = new Set();
-  const pending = [];
-  const add = (f) => {
-    if (!files.has(f)) {
-      files.add(f);
-      if (f.endsWith('.js')) pending.push(f);
-    }
-  };
-  for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"[^>]*>/g)) {
-    if (!/^https?:/.test(m[1])) add(m[1].replace(/^\//, ''));
-  }
-  while (pending.length) {
-    const file = pending.pop();
-    const code = readFileSync(join(dir, file), 'utf8');
-    // Static `import … from "./x.js"`, `import "./x.js"` and `export … from "./x.js"`; never `import("./x.js")`.
-    for (const m of code.matchAll(/(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g)) {
-      add(join(dirname(file), m[1]));
-    }
-  }
-  let raw = 0;
-  let transfer = 0;
-  for (const f of files) {
-    const bytes = readFileSync(join(dir, f));
-    raw += bytes.byteLength;
-    transfer += bytes.byteLength < 1024 ? bytes.byteLength : brotliCompressSync(bytes).byteLength;
-  }
-  return { files: files.size, raw, transfer };
-}
-
-/** The build's own "Initial total" line, for comparison. */
-function reportedInitial(stdout) {
-  const m = /Initial total\s*\|\s*([\d.]+ \w?B)\s*\|\s*([\d.]+ \w?B)/.exec(stdout);
-  return m ? `${m[1]} raw, ${m[2]} transfer` : 'not reported';
-}
+/** On the wire, landing page, language files apart: the app may transfer at most this many times the reference. */
+const WIRE_RATIO_BUDGET = 1.4;
+/** The landing page's largest paint may come at most this many times later than the reference's. */
+const LCP_RATIO_BUDGET = 1.2;
 
 const kB = (n) => `${(n / 1000).toFixed(2)} kB`;
 
-async function initialTransfer() {
-  const appDir = join(out, 'app');
-  const refDir = join(out, 'tabs-reference');
-  rmSync(appDir, { recursive: true, force: true });
-  rmSync(refDir, { recursive: true, force: true });
+/** The production app is built once per run of the benches; the reference comes from its cache. */
+let appBuild;
+function builds() {
+  appBuild ??= { log: buildApp(appDir), refDir: buildReference() };
+  return appBuild;
+}
 
-  const appLog = run('node', ['scripts/build.mjs', 'production', `--output-path=${appDir}`]);
-  const refLog = run('npx', ['ng', 'build'], join(root, 'bench', 'tabs-reference'));
+async function initialTransfer() {
+  const { log, refDir } = builds();
   const app = initialSizes(appDir);
   const ref = initialSizes(refDir);
   const ratio = app.transfer / ref.transfer;
 
   console.log('Initial bundle (production build)');
-  console.log(`  app              ${kB(app.raw).padStart(10)} raw  ${kB(app.transfer).padStart(10)} transfer  (${app.files} files; build reports ${reportedInitial(appLog)})`);
-  console.log(`  bare Ionic tabs  ${kB(ref.raw).padStart(10)} raw  ${kB(ref.transfer).padStart(10)} transfer  (${ref.files} files; build reports ${reportedInitial(refLog)})`);
+  console.log(`  app              ${kB(app.raw).padStart(10)} raw  ${kB(app.transfer).padStart(10)} transfer  (${app.files} files; build reports ${reportedInitial(log)})`);
+  console.log(`  bare Ionic tabs  ${kB(ref.raw).padStart(10)} raw  ${kB(ref.transfer).padStart(10)} transfer  (${ref.files} files)`);
   console.log(`  transfer ratio   ${ratio.toFixed(3)}  (budget ${TRANSFER_RATIO_BUDGET}: ${ratio <= TRANSFER_RATIO_BUDGET ? 'within' : 'OVER'})`);
   return ratio <= TRANSFER_RATIO_BUDGET;
+}
+
+/**
+ * The landing page as a phone on slow 4G loads it (Chromium, CPU 4x slower), both production builds
+ * served compressed; median of three runs, app and reference alternating.
+ */
+async function landingLoad() {
+  const { refDir } = builds();
+  const { measureLanding } = await import('../bench/landing-load.mjs');
+  const [app, ref] = await measureLanding([
+    { label: 'app', dir: appDir, path: '/' },
+    { label: 'reference', dir: refDir, path: '/' },
+  ]);
+  const ratio = (a, b) => (b ? a / b : NaN);
+  const wire = ratio(app.bytes, ref.bytes);
+  const lcp = ratio(app.lcp, ref.lcp);
+  console.log('Landing page on the wire (production builds, compressed; phone, CPU 4x slower, slow 4G; median of 3)');
+  console.log(`  transferred      ${kB(app.bytes).padStart(10)} / ${kB(ref.bytes).padStart(10)}  ${wire.toFixed(3)}  (budget ${WIRE_RATIO_BUDGET}: ${wire <= WIRE_RATIO_BUDGET ? 'within' : 'OVER'})`);
+  console.log(`  language files   ${kB(app.languageBytes).padStart(10)} / ${kB(ref.languageBytes).padStart(10)}`);
+  console.log(`  requests         ${String(app.requests).padStart(10)} / ${String(ref.requests).padStart(10)}  ${ratio(app.requests, ref.requests).toFixed(3)}`);
+  console.log(`  LCP              ${`${(app.lcp / 1000).toFixed(2)} s`.padStart(10)} / ${`${(ref.lcp / 1000).toFixed(2)} s`.padStart(10)}  ${lcp.toFixed(3)}  (budget ${LCP_RATIO_BUDGET}: ${lcp <= LCP_RATIO_BUDGET ? 'within' : 'OVER'})`);
+  if (process.argv.includes('--verbose')) for (const r of [app, ref]) console.log(`  ${r.label} runs: ${JSON.stringify(r.samples)}`);
+  return wire <= WIRE_RATIO_BUDGET && lcp <= LCP_RATIO_BUDGET;
 }
 
 /** Positions for the location pipeline bench (`LOCATION_BENCH_POSITIONS` overrides). */
@@ -111,8 +79,8 @@ async function locationPipeline() {
   const { spawn } = await import('node:child_process');
   let within = true;
   for (const store of ['indexeddb', 'memory']) {
-    const port = 3198;
-    const api = await new TestApi({ port, quiet: true }).start();
+    const api = await new TestApi({ port: 0, quiet: true }).start();
+    const port = api.port;
     // The request log would hold every body: keep it short while the bench runs.
     const trim = setInterval(() => (api.log = []), 1000);
     try {
@@ -148,6 +116,7 @@ async function locationPipeline() {
  */
 const benches = {
   'initial-transfer': initialTransfer,
+  'landing-load': landingLoad,
   'location-pipeline': locationPipeline,
 };
 

@@ -9,6 +9,8 @@ if (!editions.includes(edition)) {
   process.exit(2);
 }
 const args = ['ng', 'build', '--configuration', `${target},edition-${edition}`, ...process.argv.slice(3)];
+// The local build talks to the test API on TEST_API_PORT (3100 unless set), fixed at build time.
+if (target === 'local' && process.env.TEST_API_PORT) args.push('--define', `VR_LOCAL_API_PORT=${Number(process.env.TEST_API_PORT)}`);
 // Merges the many small shared chunks esbuild emits (one brotli stream compresses better, fewer requests).
 const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
 const r = spawnSync('npx', args, { stdio: 'inherit', env });

@@ -111,13 +111,24 @@ export class TestApi {
       mod.register(this);
       mod.reset?.(this);
     }
-    await new Promise((resolve) => this.server.listen(this.port, this.host, resolve));
+    await new Promise((resolve, reject) => {
+      this.server.once('error', reject);
+      this.server.listen(this.port, this.host, () => {
+        this.server.off('error', reject);
+        resolve();
+      });
+    });
+    // Port 0 asks the system for a free port: keep the one it gave.
+    this.port = this.server.address().port;
     if (!this.quiet) console.log(`[test-api] listening on http://${this.host}:${this.port} (scenario ${this.scenario})`);
     return this;
   }
 
   stop() {
-    return new Promise((resolve) => this.server.close(() => resolve()));
+    const closed = new Promise((resolve) => this.server.close(() => resolve()));
+    // Kept-alive connections would hold the close up.
+    this.server.closeAllConnections?.();
+    return closed;
   }
 
   #cors(req, res) {
@@ -257,7 +268,9 @@ export class TestApi {
       return this.send(ctx, 200, this.issueToken(username, user?.expiresIn ?? 3600));
     }
     if (form.grant_type === 'password') {
-      const user = this.users.find((u) => u.username.toLowerCase() === String(form.username ?? '').toLowerCase());
+      // Users sign in with their e-mail address (or, as older tests do, their user name).
+      const login = String(form.username ?? '').toLowerCase();
+      const user = this.users.find((u) => u.username.toLowerCase() === login || u.email?.toLowerCase() === login);
       if (!user || user.password !== form.password) {
         return this.send(ctx, 400, { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' });
       }
@@ -445,7 +458,10 @@ function pageOf(data, params) {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const port = Number(process.env.TEST_API_PORT ?? 3100);
   const api = new TestApi({ port, scenario: process.env.TEST_API_SCENARIO ?? 'demo' });
-  await api.start();
+  await api.start().catch((e) => {
+    console.error(e?.code === 'EADDRINUSE' ? `[test-api] port ${port} is in use: set TEST_API_PORT to another port` : `[test-api] ${e?.message ?? e}`);
+    process.exit(1);
+  });
   const stop = () => api.stop().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

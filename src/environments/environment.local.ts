@@ -1,12 +1,16 @@
+/** The local test API's port, fixed when the app is built (`--define VR_LOCAL_API_PORT=…`; 3100 by default). */
+declare const VR_LOCAL_API_PORT: number | undefined;
+const api = `http://127.0.0.1:${typeof VR_LOCAL_API_PORT === 'undefined' ? 3100 : VR_LOCAL_API_PORT}`;
+
 /** Non-production build against the local test API. */
 export const environment = {
   production: false,
   settingsOverrides: {
-    baseApiServer: 'http://127.0.0.1:3100',
-    apiServer: 'http://127.0.0.1:3100/api/v2',
-    webSiteUrl: 'http://127.0.0.1:3100/site',
-    zendeskApiServer: 'http://127.0.0.1:3100/helpdesk/api/v2',
-    testApiServerQuery: 'http://127.0.0.1:3100/api/v2',
+    baseApiServer: api,
+    apiServer: `${api}/api/v2`,
+    webSiteUrl: `${api}/site`,
+    zendeskApiServer: `${api}/helpdesk/api/v2`,
+    testApiServerQuery: `${api}/api/v2`,
   } as Record<string, unknown>,
   allowSimulatedPhone: true,
   /** Browser tests drive the app through `window.vrTest`; never part of a production build. */

@@ -1,6 +1,7 @@
 // Account resources: the account record and its balances, state, picture, username check,
 // confirmation e-mail and deactivation. Each signed-in user has an account of their own.
 import { createHash } from 'node:crypto';
+import { originOf } from '../fixture-values.mjs';
 
 // The texts of the deactivation token, as in the app's build settings.
 const DEACTIVATION_TEXT = 'VRZ-deactivate';
@@ -77,7 +78,7 @@ export function register(api) {
       const parts = fields.map((f) => f.name);
       changes = Object.fromEntries(fields.filter((f) => f.value !== undefined && f.name !== 'id').map((f) => [f.name, f.value]));
       api.state.accountUpdates.push({ multipart: true, parts, changes });
-      if (parts.includes('file')) account.ProfileImageUrl = `http://127.0.0.1:3100/images/profile/${account.Id}.png`;
+      if (parts.includes('file')) account.ProfileImageUrl = `${originOf(ctx)}/images/profile/${account.Id}.png`;
     } else {
       if (Number(body.id) !== account.Id) return api.send(ctx, 400, { Message: 'The account id does not match.' });
       changes = body.model && typeof body.model === 'object' ? body.model : {};

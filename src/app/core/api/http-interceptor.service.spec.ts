@@ -9,6 +9,7 @@ import {
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of, throwError } from 'rxjs';
+import { environment } from '../../../environments/environment';
 import { LoginService } from '../account/login.service';
 import { CacheService } from '../cache/cache.service';
 import { NetworkService } from '../device/network.service';
@@ -287,6 +288,23 @@ describe('HttpInterceptorService', () => {
       const logged = logLines.filter((l) => l.startsWith('HttpInterceptorService: '));
       expect(logged.length).toBe(3);
       expect(logged.join('\n')).not.toMatch(/tok-secret|ref-secret|pw-secret/);
+    });
+
+    it('logs the identity headers without the device identifier in a production build', async () => {
+      setUp();
+      const failure = new HttpErrorResponse({ status: 404, statusText: 'Failed', url: API + '/account', error: {} });
+      const interceptor = TestBed.inject(HttpInterceptorService);
+      const production = environment.production;
+      environment.production = true;
+      try {
+        await expect(firstValueFrom(interceptor.intercept(new HttpRequest('GET', API + '/account'), { handle: () => throwError(() => failure) }))).rejects.toBe(failure);
+      } finally {
+        environment.production = production;
+      }
+      const identityLine = logLines.filter((l) => l.startsWith('HttpInterceptorService: {"App"'));
+      expect(identityLine.length).toBe(1);
+      expect(identityLine[0]).not.toContain('DeviceUuid');
+      expect(identityLine[0]).not.toContain('device-0001');
     });
 
     it('401 while signed out empties the cache and shows nothing', async () => {

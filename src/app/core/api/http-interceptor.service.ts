@@ -12,6 +12,7 @@ import { CacheService } from '../cache/cache.service';
 import { safeValue, scrubText } from '../logging/log-redaction';
 import { DeviceService } from '../device/device.service';
 import { NetworkService } from '../device/network.service';
+import { environment } from '../../../environments/environment';
 import { MessageService } from '../messages/message.service';
 import { AuthService } from '../session/auth.service';
 import { SettingService } from '../settings/setting.service';
@@ -143,7 +144,9 @@ export class HttpInterceptorService implements HttpInterceptor {
     }
     console.error('HttpInterceptorService: ' + logText);
     console.error('HttpInterceptorService: ' + JSON.stringify(safeValue(describeFailure(response, failure, body))));
-    console.error('HttpInterceptorService: ' + JSON.stringify(identity));
+    // A production log never carries the device identifier.
+    const loggedIdentity: Partial<IdentityHeaders> = environment.production ? { ...identity, DeviceUuid: undefined } : identity;
+    console.error('HttpInterceptorService: ' + JSON.stringify(loggedIdentity));
   }
 
   /**

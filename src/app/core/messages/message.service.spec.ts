@@ -79,14 +79,16 @@ describe('MessageService', () => {
   describe('loading indicator', () => {
     let create: ReturnType<typeof vi.fn>;
     let dismiss: ReturnType<typeof vi.fn>;
+    let getTop: ReturnType<typeof vi.fn>;
     let present: ReturnType<typeof vi.fn>;
     beforeEach(() => {
       const loading = TestBed.inject(LoadingController);
       present = vi.fn(async () => undefined);
       create = vi.fn(async () => ({ present }));
       dismiss = vi.fn(async () => true);
+      getTop = vi.fn(async () => ({ dismiss }));
       loading.create = create as never;
-      loading.dismiss = dismiss as never;
+      loading.getTop = getTop as never;
     });
     afterEach(() => vi.useRealTimers());
 
@@ -126,9 +128,19 @@ describe('MessageService', () => {
       expect(own.dismiss).toHaveBeenCalled();
     });
 
+    it('hides nothing, quietly, when no indicator is shown', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      getTop.mockResolvedValueOnce(undefined);
+      service.hideLoading();
+      await vi.waitFor(() => expect(getTop).toHaveBeenCalled());
+      await new Promise((r) => setTimeout(r));
+      expect(log).not.toHaveBeenCalled();
+      expect(dismiss).not.toHaveBeenCalled();
+    });
+
     it('logs a failed close and goes on', async () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      dismiss.mockRejectedValueOnce(new Error('overlay does not exist'));
+      dismiss.mockRejectedValueOnce(new Error('animation failed'));
       service.hideLoading();
       await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Error closing loader: ', expect.any(Error)));
     });

@@ -107,11 +107,12 @@ export class MessageService {
     return loading;
   }
 
-  /** Closes the top loading indicator and cancels any still waiting to appear. */
+  /** Closes the top loading indicator, if one is shown, and cancels any still waiting to appear. */
   hideLoading(): void {
     this.showLoad = false;
     this.loadingController()
-      .then((controller) => controller.dismiss())
+      .then((controller) => controller.getTop())
+      .then((top) => top?.dismiss())
       .catch((err) => console.log('Error closing loader: ', err));
   }
 

@@ -14,19 +14,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { firstValueFrom, forkJoin, map, take } from 'rxjs';
+import { firstValueFrom, map } from 'rxjs';
 import { LoginService } from '../../core/account/login.service';
 import { MessageService } from '../../core/messages/message.service';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { TranslationService } from '../../core/translation/translation.service';
 import { FormCardComponent } from '../../core/widgets/form-card.component';
-
-interface ResetTexts {
-  ok: string;
-  error: string;
-  okButton: string;
-  cancelButton: string;
-}
 
 /** Password reset: asks the server to send instructions to an e-mail address. */
 @Component({
@@ -56,22 +48,11 @@ export class ForgotPasswordPage {
   private readonly loginService = inject(LoginService);
   private readonly messages = inject(MessageService);
   private readonly router = inject(Router);
-  private readonly translation = inject(TranslationService);
 
   readonly email = new FormControl('', { nonNullable: true, validators: [Validators.required] });
   readonly form = new FormGroup({ email: this.email });
   readonly emailValid = toSignal(this.email.statusChanges.pipe(map((s) => s === 'VALID')), { initialValue: false });
   readonly busy = signal(false);
-
-  /** Fetched once, when the page is created, for every alert it shows. */
-  private readonly texts: Promise<ResetTexts> = firstValueFrom(
-    forkJoin({
-      ok: this.text('Reset_password_request_ok_Message'),
-      error: this.text('Email_input_format_problem_Message'),
-      okButton: this.text('OK'),
-      cancelButton: this.text('Cancel'),
-    }),
-  );
 
   go(url: string): void {
     void this.router.navigateByUrl(url);
@@ -93,20 +74,16 @@ export class ForgotPasswordPage {
       } catch {
         succeeded = false;
       }
-      const texts = await this.texts;
+      // The alert translates its keys itself: handing it texts already translated would look them up again.
       if (succeeded) {
-        await this.messages.showAlert(texts.ok, undefined, [
-          { text: texts.okButton, handler: () => void this.router.navigateByUrl('/login') },
+        await this.messages.showAlert('Reset_password_request_ok_Message', undefined, [
+          { text: 'OK', handler: () => void this.router.navigateByUrl('/login') },
         ]);
       } else {
-        await this.messages.showAlert(texts.error, undefined, [{ text: texts.cancelButton, role: 'cancel', cssClass: 'secondary' }]);
+        await this.messages.showAlert('Email_input_format_problem_Message', undefined, [{ text: 'Cancel', role: 'cancel', cssClass: 'secondary' }]);
       }
     } finally {
       this.busy.set(false);
     }
-  }
-
-  private text(key: string) {
-    return this.translation.getTranslation(key).pipe(take(1));
   }
 }

@@ -16,13 +16,14 @@ import { type LockRunner, MemoryLocks } from './web-locks';
 
 (globalThis as { IDBKeyRange?: unknown }).IDBKeyRange ??= FakeKeyRange;
 
-const PORT = 3197;
-const URL = `http://127.0.0.1:${PORT}/api/v2/ActivityWaypoint`;
+// The upload address, on the port the system gave the test API.
+let URL = '';
 const DAY = 86400_000;
 let api: InstanceType<typeof TestApi>;
 
 beforeAll(async () => {
-  api = await new TestApi({ port: PORT, quiet: true }).start();
+  api = await new TestApi({ port: 0, quiet: true }).start();
+  URL = `http://127.0.0.1:${api.port}/api/v2/ActivityWaypoint`;
 });
 afterAll(async () => {
   await api?.stop();
