@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { test, eventually, APP_URL } from './harness.mjs';
+import { test, eventually, requests, APP_URL, API_URL } from './harness.mjs';
 
 test('the password field of the login screen shows and hides its text by tap, Enter and Space', async ({ page }) => {
   await page.goto(`${APP_URL}/login`);
@@ -79,4 +79,25 @@ test('a large picture picked in the browser reaches the screen scaled within 102
   assert.match(image.fileName, /^\d{13}\.jpeg$/);
   assert.equal(image.type, 'image/jpeg');
   assert.deepEqual([image.width, image.height], [1024, 768]);
+});
+
+test('a server SVG with a style sheet, outside references and a full-screen link stays in its box and goes nowhere', async ({ page }) => {
+  await page.goto(APP_URL);
+  await page.waitForFunction(() => !!window.vrTest?.widgets);
+  await page.evaluate((address) => window.vrTest.widgets.svgImage(address), `${API_URL}/images/hostile/overlay.svg`);
+  const widget = page.locator('ion-modal app-svg-image');
+  await page.waitForFunction(() => !!document.querySelector('ion-modal app-svg-image .holder')?.shadowRoot?.querySelector('svg'));
+  const before = page.url();
+
+  assert.notEqual(await page.evaluate(() => getComputedStyle(document.querySelector('ion-app')).display), 'none');
+  const box = await widget.boundingBox();
+  assert.ok(box.width <= 390 / 2 && box.height <= 844 / 2, `the image keeps to its box (${box.width} × ${box.height})`);
+  const atCentre = await page.evaluate(() => document.elementFromPoint(195, 600)?.closest('app-svg-image') ?? null);
+  assert.equal(atCentre, null, 'the middle of the screen is not the image');
+
+  await page.mouse.click(195, 600);
+  await widget.click({ force: true }).catch(() => undefined);
+  await page.waitForTimeout(700);
+  assert.equal(page.url(), before);
+  assert.deepEqual((await requests(/^\/foreign\//)).map((r) => r.path), [], 'nothing was fetched from the foreign host');
 });

@@ -29,7 +29,7 @@ describe('SharedModule', () => {
     expect(el.querySelector('.html')!.innerHTML).toBe('<b>bold</b>');
     expect(el.querySelector('app-form-card h2')!.textContent).toBe('Card');
     expect(el.querySelectorAll('app-steps .step').length).toBe(3);
-    expect(el.querySelector('app-svg-image svg')).not.toBeNull();
+    expect(el.querySelector('app-svg-image .holder')!.shadowRoot!.querySelector('svg')).not.toBeNull();
     expect(el.querySelector('ring-progress .ring')).not.toBeNull();
   });
 });

@@ -32,6 +32,11 @@ class FakeSvgApi {
   }
 }
 
+/** The image as shown: inside the widget's own shadow root. */
+function shown(el: HTMLElement): ShadowRoot {
+  return el.querySelector('.holder')!.shadowRoot!;
+}
+
 describe('SvgImageComponent', () => {
   let api: FakeSvgApi;
 
@@ -57,11 +62,12 @@ describe('SvgImageComponent', () => {
     api.reply(0, '<svg onload="alert(1)"><script>alert(2)</script><path d="M0 0"/></svg>');
     await fixture.whenStable();
     expect(el.querySelector('ion-skeleton-text')).toBeNull();
-    const svg = el.querySelector('svg')!;
+    expect(el.querySelector('svg')).toBeNull();
+    const svg = shown(el).querySelector('svg')!;
     expect(svg.style.width).toBe('40px');
     expect(svg.getAttribute('onload')).toBeNull();
-    expect(el.querySelector('script')).toBeNull();
-    expect(el.querySelector<SVGElement>('path')!.style.fill).toBe('red');
+    expect(shown(el).querySelector('script')).toBeNull();
+    expect(shown(el).querySelector<SVGElement>('path')!.style.fill).toBe('red');
   });
 
   it('shows only the newest address, even when an older answer arrives later', async () => {
@@ -74,7 +80,7 @@ describe('SvgImageComponent', () => {
     api.reply(1, '<svg><text>new</text></svg>');
     api.reply(0, '<svg><text>old</text></svg>');
     await fixture.whenStable();
-    expect(fixture.nativeElement.querySelector('svg').textContent).toBe('new');
+    expect(shown(fixture.nativeElement).querySelector('svg')!.textContent).toBe('new');
   });
 
   it('ignores an empty address, and after a failure keeps the placeholder and loads nothing more', async () => {
@@ -134,7 +140,7 @@ describe('SvgImageComponent through the app HTTP client', () => {
       expect(headers.has(name)).toBe(false);
     }
     request!.flush('<svg><circle r="2"/></svg>');
-    await vi.waitFor(() => expect(fixture.nativeElement.querySelector('svg circle')).not.toBeNull());
+    await vi.waitFor(() => expect(shown(fixture.nativeElement)?.querySelector('svg circle')).not.toBeNull());
     backend.verify();
   });
 });

@@ -16,7 +16,11 @@ import { Subject, switchMap } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { prepareSvg, svgAddress } from './svg-markup';
 
-/** A server SVG shown inline, cleaned, sized and recoloured; a round placeholder until it is ready. */
+/**
+ * A server SVG shown inline, cleaned, sized and recoloured; a round placeholder until it is ready.
+ * The image lives in a shadow root of its own (its ids and classes meet nothing of the app's) and is
+ * clipped to the widget's box, so it can never lie over the rest of the screen.
+ */
 @Component({
   selector: 'app-svg-image',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,7 +37,9 @@ import { prepareSvg, svgAddress } from './svg-markup';
     <span #holder class="holder" [hidden]="!ready()"></span>
   `,
   styles: `
-    :host { display: inline-block; line-height: 0; }
+    :host { display: inline-block; line-height: 0; max-width: 100%; overflow: hidden; contain: paint; }
+    .holder { display: block; overflow: hidden; }
+    .holder[hidden] { display: none; }
     .placeholder { border-radius: 50%; margin: 0; }
   `,
 })
@@ -65,8 +71,13 @@ export class SvgImageComponent {
     });
     afterRenderEffect(() => {
       const fragment = this.prepared();
-      if (fragment) this.holder().nativeElement.replaceChildren(fragment);
+      if (fragment) this.imageRoot().replaceChildren(fragment);
     });
+  }
+
+  private imageRoot(): ShadowRoot {
+    const holder = this.holder().nativeElement;
+    return holder.shadowRoot ?? holder.attachShadow({ mode: 'open' });
   }
 
   private show(text: string): void {

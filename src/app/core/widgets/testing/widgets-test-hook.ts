@@ -4,6 +4,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { CheckboxListComponent, CheckboxListItem, CheckboxListValue } from '../checkbox-list.component';
 import { ProfileImageBlob } from '../photo-picker.component';
 import { PhotoPickerHostComponent } from './photo-picker-host.component';
+import { SvgImageHostComponent } from './svg-image-host.component';
 
 /** Non-production builds only: the shared widgets that open as overlays, opened as their screens open them. */
 export function installWidgetsTestHook(hook: Record<string, unknown>, injector: Injector): void {
@@ -16,6 +17,13 @@ export function installWidgetsTestHook(hook: Record<string, unknown>, injector: 
       });
       await popover.present();
       return (await popover.onDidDismiss<CheckboxListValue[]>()).data;
+    },
+    /** Shows the server SVG at the address in a modal. */
+    svgImage: async (address: string): Promise<void> => {
+      const modal = await injector
+        .get(ModalController)
+        .create({ component: SvgImageHostComponent, componentProps: { address } });
+      await modal.present();
     },
     /** Shows the photo picker in a modal; resolves with the first picture it hands over, measured. */
     photoPicker: () =>
