@@ -110,7 +110,9 @@ describe('HttpInterceptorService', () => {
     }
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    // A sign-out started by the test ends within it, so its change of session meets no later test.
+    await Promise.allSettled(logout.mock.results.map((r) => r.value));
     backend.verify();
     vi.restoreAllMocks();
     expect(logLines.join('\n')).not.toContain('tok-secret');
