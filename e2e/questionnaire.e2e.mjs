@@ -173,3 +173,41 @@ test('radios, check boxes and the slider answer from the keyboard', async ({ pag
   await page.keyboard.press('ArrowLeft');
   await eventually(async () => (await answerOf(203)) === 1, { message: 'the slider back' });
 });
+
+test('Tab walks the questions in document order, one stop per control', async ({ page }) => {
+  await openQuestionnaire(page);
+  await row(page, 201).getByText('Yes').click();
+  await eventually(async () => (await shownRows(page)).includes(209), { message: 'the grid' });
+  await page.locator('ion-modal ion-header ion-button').evaluate((b) => b.shadowRoot.querySelector('button').focus());
+  const stops = [];
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      let el = document.activeElement;
+      while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+      const outer = (e) => e.parentElement ?? (e.getRootNode() instanceof ShadowRoot ? e.getRootNode().host : null);
+      let question = null;
+      let test = null;
+      for (let e = el; e; e = outer(e)) {
+        question ??= e.dataset?.question ?? null;
+        test ??= e.dataset?.test ?? null;
+      }
+      return { tag: el?.tagName.toLowerCase(), where: question ?? test ?? 'outside' };
+    });
+    if (stop.where === 'outside') break;
+    stops.push(`${stop.where} ${stop.tag}`);
+  }
+  // A radio group is one stop; radios, check boxes and the slider knob take the focus themselves.
+  assert.deepEqual(stops, [
+    '201 ion-radio',
+    '202 input',
+    '203 div',
+    '204 ion-radio',
+    '204 input',
+    '205 ion-radio',
+    ...Array(4).fill('207 ion-checkbox'),
+    '210 ion-radio',
+    '211 ion-radio',
+    '212 button',
+  ]);
+});
