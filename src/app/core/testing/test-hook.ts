@@ -11,6 +11,7 @@ import { TranslationService } from '../translation/translation.service';
 import { installPhoneTestHook } from '../../tracking/testing/phone-test-hook';
 import { installPagesTestHook } from '../pages/testing/pages-test-hook';
 import { installWidgetsTestHook } from '../widgets/testing/widgets-test-hook';
+import { installFeedTestHook } from '../../timeline/testing/feed-test-hook';
 import { installQuestionnaireTestHook } from '../../activities/questionnaire/testing/questionnaire-test-hook';
 import { installProgressTestHook } from '../../activities/progress/testing/progress-test-hook';
 
@@ -74,6 +75,7 @@ export function installTestHook(injector: Injector): void {
   void installPhoneTestHook(hook, injector);
   installPagesTestHook(hook, injector);
   installWidgetsTestHook(hook, injector);
+  installFeedTestHook(hook, injector);
   installQuestionnaireTestHook(hook, injector);
   installProgressTestHook(hook);
 }
