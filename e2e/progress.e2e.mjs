@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { test, control, requests, eventually, APP_URL } from './harness.mjs';
+import { test, control, requests, eventually, checkAccessibility, APP_URL } from './harness.mjs';
 
 const DEMO = { username: 'demo', password: 'Demo-Pass-2027' };
 const SECOND = { username: 'second', password: 'Second-Pass-2027' };
@@ -82,9 +82,13 @@ test('the home page shows the week’s four progress cards from one dashboard an
     await openedHistory(page, headings[measure]);
     await closeHistory(page);
   }
-  // A second entry asks again.
-  await page.goto(`${APP_URL}/tabs/home-tab`);
-  await card(page, 'minutes').waitFor();
+  await checkAccessibility(page, { include: 'app-three-column-cards', label: 'progress cards' });
+
+  // Coming back to the home tab asks again, once.
+  await page.locator('[role=tab][data-tab=rewards-tab]').click();
+  await page.waitForURL(/\/tabs\/rewards-tab$/);
+  await page.locator('[role=tab][data-tab=home-tab]').click();
+  await page.waitForURL(/\/tabs\/home-tab$/);
   await eventually(async () => (await requests('/api/v2/ActivityDashboardHistory')).length === 2, { message: 'a second history request' });
   assert.equal((await requests('/api/v2/ActivityDashboard')).length, 2);
 });
@@ -143,6 +147,7 @@ test('the history of active minutes charts this week and the four newest weeks a
   const total = (await modal(page).locator('[data-test=history-total]').innerText()).replace(/\s+/g, ' ').trim();
   // Minutes cut to whole numbers before they are added: 75 + 40 + 160 + 95 + 120 + 30.
   assert.equal(total, 'Total 520 minutes 40 kg 173 g 2230');
+  await checkAccessibility(page, { include: 'ion-modal', label: 'progress history' });
   await closeHistory(page);
 
   // Another measure after closing: both charts drawn again, nothing failed.

@@ -86,35 +86,38 @@ function tableLine(row: ActivityTotals, date: string): TableLine {
         <canvas #weeksCanvas role="img" data-test="history-weeks-chart" [attr.aria-label]="weeksDescription()"></canvas>
       </div>
       @if (lines.length > 0) {
-        <table data-test="history-table">
-          <thead>
-            <tr>
-              <th scope="col">{{ 'Week_Beginning' | translate$ | async }}</th>
-              <th scope="col">{{ 'Travelled_actively' | translate$ | async }}</th>
-              <th scope="col">{{ 'CO2_Saved' | translate$ | async }}</th>
-              <th scope="col">{{ 'N2O_Saved' | translate$ | async }}</th>
-              <th scope="col">{{ 'Calories_Burned' | translate$ | async }}</th>
-            </tr>
-          </thead>
-          <tbody>
-            @for (line of lines; track $index) {
-              <tr data-test="history-line">
-                <td>{{ line.date }}</td>
-                <td>{{ line.minutes | minutes$ | async }}</td>
-                <td>{{ line.co2 | carbonDioxide }}</td>
-                <td>{{ line.no2 | carbonDioxide }}</td>
-                <td>{{ line.calories }}</td>
+        <!-- Wider than a narrow phone: the table scrolls on its own, and keyboard users can reach it. -->
+        <div class="table-scroll" tabindex="0" role="region" aria-label="Weekly totals">
+          <table data-test="history-table">
+            <thead>
+              <tr>
+                <th scope="col">{{ 'Week_Beginning' | translate$ | async }}</th>
+                <th scope="col">{{ 'Travelled_actively' | translate$ | async }}</th>
+                <th scope="col">{{ 'CO2_Saved' | translate$ | async }}</th>
+                <th scope="col">{{ 'N2O_Saved' | translate$ | async }}</th>
+                <th scope="col">{{ 'Calories_Burned' | translate$ | async }}</th>
               </tr>
-            }
-            <tr class="total" data-test="history-total">
-              <th scope="row">{{ 'Total' | translate$ | async }}</th>
-              <td>{{ totals.minutes | minutes$ | async }}</td>
-              <td>{{ totals.co2 | carbonDioxide }}</td>
-              <td>{{ totals.no2 | carbonDioxide }}</td>
-              <td>{{ totals.calories }}</td>
-            </tr>
-          </tbody>
-        </table>
+            </thead>
+            <tbody>
+              @for (line of lines; track $index) {
+                <tr data-test="history-line">
+                  <td>{{ line.date }}</td>
+                  <td>{{ line.minutes | minutes$ | async }}</td>
+                  <td>{{ line.co2 | carbonDioxide }}</td>
+                  <td>{{ line.no2 | carbonDioxide }}</td>
+                  <td>{{ line.calories }}</td>
+                </tr>
+              }
+              <tr class="total" data-test="history-total">
+                <th scope="row">{{ 'Total' | translate$ | async }}</th>
+                <td>{{ totals.minutes | minutes$ | async }}</td>
+                <td>{{ totals.co2 | carbonDioxide }}</td>
+                <td>{{ totals.no2 | carbonDioxide }}</td>
+                <td>{{ totals.calories }}</td>
+              </tr>
+            </tbody>
+          </table>
+        </div>
       }
     </ion-content>
   `,
@@ -123,6 +126,8 @@ function tableLine(row: ActivityTotals, date: string): TableLine {
     .chart { position: relative; margin: 12px 0; }
     .chart.current { height: 140px; }
     .chart.weeks { height: 260px; }
+    .table-scroll { overflow-x: auto; }
+    .table-scroll:focus-visible { outline: 2px solid var(--ion-color-primary); }
     table { width: 100%; border-collapse: collapse; font-size: 0.8rem; }
     th, td { padding: 6px 4px; text-align: left; }
     tbody tr:nth-child(even) { background: var(--ion-color-light, #f4f5f8); }

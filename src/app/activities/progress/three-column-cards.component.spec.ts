@@ -37,7 +37,7 @@ const DEMO: ActivityDashboard = {
 describe('ThreeColumnCardsComponent', () => {
   let statistics: BehaviorSubject<ActivityDashboard>;
   let history: BehaviorSubject<ActivityTotals[]>;
-  let opened: { component: unknown; componentProps: Record<string, unknown> }[];
+  let opened: { component: unknown; componentProps: Record<string, unknown>; htmlAttributes?: Record<string, unknown> }[];
   let present: () => Promise<void>;
 
   beforeEach(() => {
@@ -53,7 +53,7 @@ describe('ThreeColumnCardsComponent', () => {
         {
           provide: ModalController,
           useValue: {
-            create: async (options: { component: unknown; componentProps: Record<string, unknown> }) => {
+            create: async (options: (typeof opened)[number]) => {
               opened.push(options);
               return { present: () => present() };
             },
@@ -122,7 +122,8 @@ describe('ThreeColumnCardsComponent', () => {
       for (const event of events) {
         el.querySelector(`[data-test=progress-card-${measure}]`)!.dispatchEvent(event);
         await vi.waitFor(() => expect(opened.length).toBeGreaterThan(0));
-        const [{ componentProps }] = opened.splice(0);
+        const [{ componentProps, htmlAttributes }] = opened.splice(0);
+        expect(htmlAttributes).toEqual({ 'aria-label': 'My Progress' });
         expect(componentProps['type']).toBe(type);
         expect(componentProps['activities']).toBe(rows);
         expect(componentProps['total']).toEqual({ Minutes: 70, Distance: 0, CO2Saved: 150, CaloriesBurned: 0, mgNO2Saved: 0 });

@@ -12,6 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { firstValueFrom } from 'rxjs';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, flame, flower, leaf, walk } from 'ionicons/icons';
@@ -20,6 +21,7 @@ import { MinutesPipe } from '../../core/pipes/minutes.pipe';
 import { TranslateFormatPipe } from '../../core/pipes/translate-format.pipe';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { SettingService } from '../../core/settings/setting.service';
+import { TranslationService } from '../../core/translation/translation.service';
 import { ActivateDirective } from '../../core/widgets/activate.directive';
 import { RingProgressComponent } from '../../core/widgets/ring-progress.component';
 import { registerSlider } from '../../shell/startup/slider-registration';
@@ -159,6 +161,7 @@ const ZERO: WeeklyProgress = { minutes: 0, co2: 0, no2: 0, calories: 0 };
 })
 export class ThreeColumnCardsComponent {
   private readonly statistics = inject(StatisticsService);
+  private readonly translation = inject(TranslationService);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly slider = viewChild.required<ElementRef<SliderElement>>('slider');
@@ -201,13 +204,16 @@ export class ThreeColumnCardsComponent {
   /** Opens the history of one measure with the rows and totals held at the tap. */
   protected async openHistory(type: HistoryType): Promise<void> {
     try {
-      const [{ ActivityHistoryComponent }, { ModalController }] = await Promise.all([
+      const [{ ActivityHistoryComponent }, { ModalController }, title] = await Promise.all([
         import('./activity-history.component'),
         import('@ionic/angular/modal-controller'),
+        firstValueFrom(this.translation.getTranslation('My_Progress'), { defaultValue: 'My_Progress' }),
       ]);
       const modal = await this.injector.get(ModalController).create({
         component: ActivityHistoryComponent,
         componentProps: { type, activities: this.rows(), total: this.total() },
+        // The dialog's accessible name: the title the modal shows.
+        htmlAttributes: { 'aria-label': title },
       });
       await modal.present();
     } catch (error) {

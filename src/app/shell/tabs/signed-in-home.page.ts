@@ -10,7 +10,7 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { StatisticsService } from '../../activities/progress/statistics.service';
 import { ThreeColumnCardsComponent } from '../../activities/progress/three-column-cards.component';
 
-/** The signed-in home at /tabs/home-tab, standing in for the tab bar and its home tab. */
+/** The signed-in home at /tabs/home-tab, standing in for the home tab screens: the weekly progress cards, refreshed on every entry. */
 @Component({
   selector: 'app-signed-in-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
