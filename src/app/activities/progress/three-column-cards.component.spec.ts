@@ -35,6 +35,9 @@ const DEMO: ActivityDashboard = {
 };
 
 describe('ThreeColumnCardsComponent', () => {
+  // Every card set loads the slider library; loaded once up front, no test ends while it is still loading.
+  beforeAll(() => import('swiper/element/bundle'));
+
   let statistics: BehaviorSubject<ActivityDashboard>;
   let history: BehaviorSubject<ActivityTotals[]>;
   let opened: { component: unknown; componentProps: Record<string, unknown>; htmlAttributes?: Record<string, unknown> }[];
