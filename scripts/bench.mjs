@@ -77,6 +77,21 @@ async function locationPipeline() {
   });
   const { TestApi } = await import('../test-api/server.mjs');
   const { spawn } = await import('node:child_process');
+  const runChild = async (kind, args) => {
+    const child = spawn(process.execPath, ['--expose-gc', bundle, ...args, String(LOCATION_BENCH_POSITIONS), kind], { stdio: ['ignore', 'pipe', 'inherit'] });
+    let stdout = '';
+    child.stdout.on('data', (d) => (stdout += d));
+    const code = await new Promise((r) => child.on('close', r));
+    if (code !== 0) throw new Error(`location pipeline (${kind}) exited ${code}`);
+    return JSON.parse(stdout.trim().split('\n').at(-1));
+  };
+  // The reference: the same records written straight to IndexedDB in the same run.
+  const raw1 = await runChild('raw-1', ['-', '-']);
+  const raw80 = await runChild('raw-80', ['-', '-']);
+  console.log(`Raw IndexedDB loop (fake-indexeddb), ${raw80.positions} records`);
+  for (const [label, r] of [['1 per transaction ', raw1], ['80 per transaction', raw80]]) {
+    console.log(`  ${label}  ${r.persistedPerSecond.toFixed(0).padStart(8)} records/s  (${r.persistSeconds.toFixed(2)} s), peak ${r.peakRssMB.toFixed(1)} MB rss`);
+  }
   let within = true;
   for (const store of ['indexeddb', 'memory']) {
     const api = await new TestApi({ port: 0, quiet: true }).start();
@@ -85,23 +100,29 @@ async function locationPipeline() {
     const trim = setInterval(() => (api.log = []), 1000);
     try {
       const token = api.issueToken('demo', 86400).access_token;
-      const child = spawn(process.execPath, [bundle, `http://127.0.0.1:${port}/api/v2/ActivityWaypoint`, token, String(LOCATION_BENCH_POSITIONS), store], {
-        stdio: ['ignore', 'pipe', 'inherit'],
-      });
-      let stdout = '';
-      child.stdout.on('data', (d) => (stdout += d));
-      const code = await new Promise((r) => child.on('close', r));
-      if (code !== 0) throw new Error(`location pipeline exited ${code}`);
-      const r = JSON.parse(stdout.trim().split('\n').at(-1));
+      const r = await runChild(store, [`http://127.0.0.1:${port}/api/v2/ActivityWaypoint`, token]);
       const received = api.state.waypoints.length;
       const unique = new Set(api.state.waypoints.map((w) => w.uuid)).size;
       const label = store === 'memory' ? 'the memory store' : 'IndexedDB (fake-indexeddb)';
       console.log(`Location pipeline, ${r.positions} positions: scripted driver -> ${label} -> test API`);
       console.log(`  persisted        ${r.persistedPerSecond.toFixed(0).padStart(8)} positions/s  (${r.persistSeconds.toFixed(2)} s)`);
       console.log(`  uploaded         ${r.uploadedPerSecond.toFixed(0).padStart(8)} positions/s  (${r.totalSeconds.toFixed(2)} s end to end, ${api.state.waypointRequests} requests)`);
-      console.log(`  peak memory      ${r.peakRssMB.toFixed(1).padStart(8)} MB rss, ${r.peakHeapMB.toFixed(1)} MB heap`);
+      console.log(`  peak memory      ${r.peakRssMB.toFixed(1).padStart(8)} MB rss (${r.persistPeakRssMB.toFixed(1)} MB while persisting), ${r.peakHeapMB.toFixed(1)} MB heap`);
+      console.log(`  largest queue    ${String(r.largestQueue).padStart(8)} positions in memory`);
       console.log(`  server received  ${received} (${unique} distinct, ${r.left} left on the device)`);
       within = within && received === r.positions && unique === received && r.left === 0;
+      if (store === 'indexeddb') {
+        const speed = r.persistedPerSecond / raw80.persistedPerSecond;
+        // The raw loop only persists: its peak is set against the pipeline's while persisting.
+        const memory = r.persistPeakRssMB / raw80.peakRssMB;
+        const goals = [
+          [`persisted / raw 80 per transaction  ${speed.toFixed(2)}x`, speed >= 0.5, 'goal >= 0.5x'],
+          [`peak memory persisting / raw loop   ${memory.toFixed(2)}x`, memory <= 1.5, 'goal <= 1.5x'],
+          [`largest in-memory queue             ${r.largestQueue}`, r.largestQueue >= 0 && r.largestQueue <= 1000, 'goal <= 1,000'],
+        ];
+        for (const [text, ok, goal] of goals) console.log(`  ${text}  (${goal}: ${ok ? 'within' : 'OVER'})`);
+        within = within && goals.every(([, ok]) => ok);
+      }
     } finally {
       clearInterval(trim);
       await api.stop();

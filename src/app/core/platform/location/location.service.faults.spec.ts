@@ -63,13 +63,15 @@ describe('LocationService when the store fails', () => {
   });
 
   it('bounds the positions in memory, logs and drops newer fixes while writes fail, and loses none it took', async () => {
-    const r = rig({ deps: { writes: { bound: 100 } } });
+    let made = 0;
+    const r = rig({ deps: { writes: { bound: 100 }, newId: () => `p${++made}` } });
     await moving(r, { ...TRACKING, autoSync: false });
     r.store.broken.add('addPositions');
     steps(r.driver, 400);
     await settle();
     expect(r.service.largestWriteQueue).toBeLessThanOrEqual(100);
     expect(r.recorded.length).toBeLessThanOrEqual(100);
+    expect(made).toBe(r.recorded.length); // a dropped fix is never made into a position
     r.store.recover();
     r.clock.advance(10_000);
     await settle();
@@ -78,6 +80,44 @@ describe('LocationService when the store fails', () => {
     await settle();
     expect(r.store.positions.size).toBe(r.recorded.length);
     expect(await r.service.logger.getLog()).toMatch(/writes fall behind.*dropped/);
+  });
+});
+
+describe('LocationService when writes fall behind', () => {
+  it.each([
+    ['still being written: an automatic upload gives the store to the writes after its batch', 'slow' as const],
+    ['failing: the upload goes on, freeing space', 'failing' as const],
+  ])('with positions %s', async (_name, writes) => {
+    const r = rig({ deps: { writes: { bound: 100 } } });
+    await moving(r, { ...TRACKING, autoSync: false });
+    for (let i = 0; i < 3; i++) {
+      steps(r.driver, 40);
+      await settle();
+    }
+    const stored = r.store.positions.size;
+    expect(stored).toBe(r.recorded.length);
+    r.transport.hold();
+    await r.service.setConfig({ autoSync: true }); // the first batch goes out and waits for its answer
+    await settle();
+    let release = () => undefined as void;
+    if (writes === 'failing') r.store.broken.add('addPositions');
+    else {
+      const add = r.store.addPositions.bind(r.store);
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      vi.spyOn(r.store, 'addPositions').mockImplementation(async (list) => (await gate, add(list)));
+    }
+    steps(r.driver, 60); // over half the bound waits in memory
+    r.transport.release();
+    await settle();
+    expect(r.recorded.length - stored).toBeGreaterThan(50);
+    expect(r.transport.delivered()).toHaveLength(writes === 'failing' ? stored : 80);
+
+    release();
+    r.store.recover();
+    r.clock.advance(10_000);
+    await settle();
+    expect(r.transport.delivered()).toHaveLength(r.recorded.length);
+    expect(new Set(r.transport.delivered())).toEqual(new Set(r.recorded.map((l) => l.uuid)));
   });
 });
 

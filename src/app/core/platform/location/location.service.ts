@@ -98,6 +98,7 @@ export class LocationService {
         newId: this.newId,
         accept: (location) => this.accept(location),
         behind: () => this.writes.behind,
+        room: () => !this.disposed && this.writes.room(),
         motionChanged: (isMoving, location) => this.announceMotion(isMoving, location),
         retune: (mode) => this.retune(mode),
         changed: () => void this.saveState(),
@@ -113,6 +114,7 @@ export class LocationService {
           if (owner === this.config.owner) this.heldForOwner = Math.max(0, this.heldForOwner - n);
         },
         unauthorized: (credentials) => this.unauthorized(credentials),
+        writesFirst: () => this.writes.catchingUp,
       },
       deps.transport,
       this.clock,
@@ -476,7 +478,10 @@ export class LocationService {
 
   private maybeAutoSync(): void {
     if (this.disposed || !this.isReady) return;
-    this.uploader.auto(this.heldForOwner, () => this.countHeld());
+    this.uploader.auto(
+      () => this.heldForOwner,
+      () => this.countHeld(),
+    );
   }
 
   private unauthorized(credentials: UploadCredentials): void {

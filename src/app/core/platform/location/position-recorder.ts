@@ -18,6 +18,8 @@ export interface RecorderHost {
   accept(location: Location): boolean;
   /** Writes are behind: only fixes that matter are offered. */
   behind(): boolean;
+  /** A position can be taken now; false drops the fix before it is made into one. */
+  room(): boolean;
   motionChanged(isMoving: boolean, location?: Location): void;
   /** The driver should report in this mode. */
   retune(mode: DriverMode): void;
@@ -253,6 +255,7 @@ export class PositionRecorder {
 
   /** Makes the fix a position and hands it on; undefined when it could not be taken. */
   private record(fix: RawFix, event?: LocationEvent): Location | undefined {
+    if (!this.host.room()) return undefined;
     const step = this.lastRecorded
       ? distanceMetres(this.lastRecorded.lat, this.lastRecorded.lng, fix.coords.latitude, fix.coords.longitude)
       : 0;

@@ -32,6 +32,8 @@ export interface UploaderHost {
   removed(owner: string, count: number): void;
   /** The server refused the token of these credentials. */
   unauthorized(credentials: UploadCredentials): void;
+  /** Writes are catching up: automatic uploads wait for them (a failing store does not hold them back). */
+  writesFirst(): boolean;
 }
 
 const RETRY_FIRST_MS = 30_000;
@@ -84,27 +86,33 @@ export class PositionUploader {
    * many were delivered. Rejects when an upload fails (the positions stay).
    */
   sync(credentials?: UploadCredentials): Promise<number> {
+    return this.take(() => this.round(credentials, false));
+  }
+
+  /** Runs the round in the upload turn: after the one under way, and under the shared lock. */
+  private take(round: () => Promise<number>): Promise<number> {
     this.running++;
-    const run = this.turn
-      .catch(() => undefined)
-      .then(() => (this.locks ? this.locks.request(UPLOAD_LOCK, () => this.round(credentials)) : this.round(credentials)));
+    const run = this.turn.catch(() => undefined).then(() => (this.locks ? this.locks.request(UPLOAD_LOCK, round) : round()));
     this.turn = run.catch(() => undefined);
     return run.finally(() => this.running--);
   }
 
-  /** Starts an automatic upload when `held` reaches the threshold and no back-off runs. */
-  auto(held: number, recount: () => Promise<number>): void {
+  /**
+   * Starts an automatic upload when the positions `held` reach the threshold and no back-off runs;
+   * `recount` reads the true number from the store (other tabs upload too).
+   */
+  auto(held: () => number, recount: () => Promise<number>): void {
     const config = this.host.config();
-    if (this.closed || !config.autoSync || this.busy) return;
+    if (this.closed || !config.autoSync || this.busy || this.host.writesFirst()) return;
     if (this.clock.elapsed() < this.blockedUntil) return;
-    if (!this.configured() || held < Math.max(1, config.autoSyncThreshold)) return;
-    this.sync().then(
+    if (!this.configured() || held() < Math.max(1, config.autoSyncThreshold)) return;
+    this.take(() => this.round(undefined, true)).then(
       async (sent) => {
         this.retryDelay = RETRY_FIRST_MS;
         this.blockedUntil = -Infinity;
         // Only a round that sent something is followed by another; an empty one corrects the count.
-        const now = await recount();
-        if (sent > 0) this.auto(now, recount);
+        if (sent > 0) this.auto(held, recount);
+        else await recount();
       },
       (e) => {
         if (this.closed) return;
@@ -113,7 +121,7 @@ export class PositionUploader {
         this.clearRetry();
         this.retryTimer = this.clock.setTimeout(() => {
           this.retryTimer = undefined;
-          void recount().then((n) => this.auto(n, recount));
+          void recount().then(() => this.auto(held, recount));
         }, this.retryDelay);
         this.retryDelay = Math.min(this.retryDelay * 2, RETRY_MAX_MS);
       },
@@ -135,7 +143,8 @@ export class PositionUploader {
     this.retryTimer = undefined;
   }
 
-  private async round(given?: UploadCredentials): Promise<number> {
+  /** Uploads batch after batch; an automatic round ends early when writes need the store. */
+  private async round(given: UploadCredentials | undefined, auto: boolean): Promise<number> {
     await this.host.purge();
     const first = given ?? this.configured();
     if (!first) throw new Error('no signed-in user configured: positions kept');
@@ -150,7 +159,7 @@ export class PositionUploader {
       const batch = await store.oldestPositions(credentials.owner, limit);
       if (!batch.length) break;
       sent += await this.deliver(batch, credentials, config, store);
-      if (batch.length < limit) break;
+      if (batch.length < limit || (auto && this.host.writesFirst())) break;
     }
     return sent;
   }

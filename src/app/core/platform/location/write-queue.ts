@@ -66,20 +66,29 @@ export class WriteQueue {
     return this.length * 2 > this.bound;
   }
 
+  /** Behind while the store takes writes: reads and uploads should wait rather than slow it. */
+  get catchingUp(): boolean {
+    return this.behind && !this.failing;
+  }
+
   /** The last write failed and waits for its retry. */
   get failing(): boolean {
     return this.lastError !== undefined;
   }
 
-  /** Queues a position; false (and nothing queued) when the buffer is full, unless `force`d. */
-  offer(p: StoredPosition, force = false): boolean {
+  /** Whether a position can be queued now; a refusal is counted and logged as a dropped fix. */
+  room(): boolean {
     if (this.closed) return false;
-    if (this.length >= this.bound && !force) {
-      if (this.refusedSinceLog++ === 0) {
-        this.logger.warn(`location: writes fall behind, ${this.length} positions wait; newer fixes are dropped until they catch up`);
-      }
-      return false;
+    if (this.length < this.bound) return true;
+    if (this.refusedSinceLog++ === 0) {
+      this.logger.warn(`location: writes fall behind, ${this.length} positions wait; newer fixes are dropped until they catch up`);
     }
+    return false;
+  }
+
+  /** Queues a position; false (and nothing queued) when there is no room, unless `force`d. */
+  offer(p: StoredPosition, force = false): boolean {
+    if (this.closed || (!force && !this.room())) return false;
     if (this.refusedSinceLog) {
       this.logger.warn(`location: ${this.refusedSinceLog} fixes dropped while writes were behind`);
       this.refusedSinceLog = 0;
