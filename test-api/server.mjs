@@ -5,6 +5,7 @@ import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { randomBytes } from 'node:crypto';
+import { HelpdeskServer } from './helpdesk-server.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const CONTINUATION_HEADER = 'X-QOR-API-CONTINUATION';
@@ -40,8 +41,11 @@ function parseBody(raw, contentType = '') {
 }
 
 export class TestApi {
-  constructor({ port = 3100, host = '127.0.0.1', scenario = 'demo', quiet = false } = {}) {
+  constructor({ port = 3100, host = '127.0.0.1', scenario = 'demo', quiet = false, helpdeskPort } = {}) {
     this.port = port;
+    // The help desk answers on an origin of its own: the next port unless told.
+    this.helpdeskPort = helpdeskPort;
+    this.helpdesk = new HelpdeskServer(this, { host });
     this.host = host;
     this.quiet = quiet;
     this.handlers = [];
@@ -120,6 +124,8 @@ export class TestApi {
     });
     // Port 0 asks the system for a free port: keep the one it gave.
     this.port = this.server.address().port;
+    this.helpdesk.port = this.helpdeskPort ?? this.port + 1;
+    await this.helpdesk.start();
     if (!this.quiet) console.log(`[test-api] listening on http://${this.host}:${this.port} (scenario ${this.scenario})`);
     return this;
   }
@@ -128,7 +134,13 @@ export class TestApi {
     const closed = new Promise((resolve) => this.server.close(() => resolve()));
     // Kept-alive connections would hold the close up.
     this.server.closeAllConnections?.();
-    return closed;
+    return Promise.all([closed, this.helpdesk.stop()]);
+  }
+
+  /** Answers a request that speaks the continuation protocol with a continuation (`rule` as for the control route); others plainly with `rule.data`. */
+  continueWith(ctx, rule) {
+    if (!ctx.speaksContinuation || ctx.capture) return this.send(ctx, 200, rule.data ?? {});
+    return this.#startContinuation(ctx, rule);
   }
 
   #cors(req, res) {

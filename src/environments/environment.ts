@@ -1,4 +1,4 @@
-import type { Injector } from '@angular/core';
+import type { Injector, Type } from '@angular/core';
 
 /** The production build: real servers, production mode. */
 export const environment = {
@@ -9,4 +9,6 @@ export const environment = {
   allowSimulatedPhone: false,
   /** Non-production only: loads the hook through which browser tests drive the app. */
   testHook: undefined as (() => Promise<{ installTestHook(injector: Injector): void }>) | undefined,
+  /** Non-production only: the developer page at /dialogs/debug. */
+  debugPage: undefined as (() => Promise<Type<unknown>>) | undefined,
 };

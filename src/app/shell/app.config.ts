@@ -10,7 +10,7 @@ import { HttpInterceptorService } from '../core/api/http-interceptor.service';
 import { CONTENT_PAGE_COMPONENT } from '../core/messages/content-page';
 import { GlobalErrorHandler } from './global-error-handler';
 import { BugReportService } from '../helpdesk/bug-report.service';
-import { AppBugReportService } from '../helpdesk/bug-report/app-bug-report.service';
+import { DefaultBugReportService } from '../helpdesk/bug-report/default-bug-report.service';
 import { AppStartup } from './startup/app-startup';
 import { provideCloudBackend } from './startup/cloud-backend.provider';
 
@@ -30,7 +30,7 @@ export const appConfig: ApplicationConfig = {
       useValue: () => import('../core/pages/modal-page.component').then((m) => m.ModalPageComponent),
     },
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
-    { provide: BugReportService, useExisting: AppBugReportService },
+    { provide: BugReportService, useExisting: DefaultBugReportService },
     // Services may inject the async pipe (the translation pipes provide themselves).
     AsyncPipe,
     provideCloudBackend(),

@@ -18,12 +18,12 @@ import { TranslatePipe } from '../pipes/translate.pipe';
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           @if (useBackButton()) {
-            <ion-back-button defaultHref="/"></ion-back-button>
+            <ion-back-button [defaultHref]="defaultHref()"></ion-back-button>
           } @else {
             <ion-menu-button aria-label="Hamburger menu. Click here to open side menu"></ion-menu-button>
           }
         </ion-buttons>
-        <ion-title role="heading" aria-level="1" data-test="header-title">{{ title() | translate$ | async }}</ion-title>
+        <ion-title role="heading" aria-level="1" data-test="header-title">{{ translateTitle() ? (title() | translate$ | async) : title() }}</ion-title>
       </ion-toolbar>
       <ion-toolbar class="second-bar" [color]="secondToolbarColor()"><ng-content></ng-content></ion-toolbar>
     </ion-header>
@@ -38,4 +38,8 @@ export class HeaderComponent {
   readonly title = input('Header');
   readonly secondToolbarColor = input('primary');
   readonly useBackButton = input(false);
+  /** Where the back button leads when there is no history. */
+  readonly defaultHref = input('/');
+  /** Off for titles that are shown as they stand. */
+  readonly translateTitle = input(true);
 }
