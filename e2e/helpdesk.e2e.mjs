@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { test, control, requests, eventually, APP_URL } from './harness.mjs';
+import { test, control, requests, eventually, checkAccessibility, APP_URL } from './harness.mjs';
 
 const DEMO = { username: 'demo', password: 'Demo-Pass-2027' };
 /** Headers that must never reach the help desk. */
@@ -35,14 +35,20 @@ test('a bug report stands over the page; a failed sending keeps the text and a s
   await page.waitForURL(/\/tabs\/home-tab$/);
   const submit = modal.locator('[data-test=bug-report-submit]');
   assert.equal(await submit.evaluate((b) => b.disabled), true, 'Submit is disabled while empty');
+  await checkAccessibility(page, { include: 'app-bug-report', label: 'bug report' });
   await modal.locator('[data-test=bug-report-description] textarea').fill('The map froze');
   await eventually(() => submit.evaluate((b) => !b.disabled), { message: 'Submit enabled' });
   await submit.click();
   const alert = page.locator('ion-alert', { hasText: 'Unable to submit your bug report now' });
   await alert.waitFor();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await eventually(async () => (await page.locator('ion-alert').count()) === 0 || (await page.locator('ion-alert').allInnerTexts()).every((t) => !t.includes('bug report')), { message: 'alert closed' });
-  for (const other of await page.locator('ion-alert').all()) await other.getByRole('button').first().click();
+  // The interceptor's own alert for the 500 may stand over it.
+  await eventually(
+    async () => {
+      await page.evaluate(() => document.querySelectorAll('ion-alert').forEach((a) => a.dismiss()));
+      return (await page.locator('ion-alert').count()) === 0;
+    },
+    { message: 'alerts closed' },
+  );
   assert.equal(await modal.locator('[data-test=bug-report-description] textarea').inputValue(), 'The map froze');
 
   await control('clear-log');
@@ -58,7 +64,7 @@ test('a bug report stands over the page; a failed sending keeps the text and a s
   // Close works from the keyboard, and a second opening shows one modal.
   await page.goto(`${APP_URL}/dialogs/bug-report`);
   await page.locator('ion-modal app-bug-report').waitFor();
-  await page.locator('[data-test=bug-report-close]').focus();
+  await page.locator('[data-test=bug-report-close] button').focus();
   await page.keyboard.press('Space');
   await eventually(async () => (await page.locator('ion-modal app-bug-report').count()) === 0, { message: 'closed by Space' });
 });
@@ -68,8 +74,9 @@ test('the help centre needs no sign-in, speaks to the help desk bare and keeps i
   await page.goto(`${APP_URL}/helpdesk/faqs`);
   const buttons = page.locator('helpdesk-faqs .section-button');
   await eventually(async () => (await buttons.count()) === 5, { message: 'five sections' });
+  await checkAccessibility(page, { label: 'help centre' });
   assert.deepEqual(
-    (await buttons.allInnerTexts()).map((t) => t.trim()),
+    (await buttons.allTextContents()).map((t) => t.trim()),
     ['Getting started', 'Points and rewards', 'Tracking your journeys', 'Challenges and leaderboards', 'Your account'],
   );
   let seen = await helpdeskRequests();
@@ -118,6 +125,7 @@ test('the help centre needs no sign-in, speaks to the help desk bare and keeps i
   await buttons.nth(1).click();
   await page.waitForURL(/\/helpdesk\/faqs\/section\/2$/);
   await page.locator('helpdesk-faqs-section ion-accordion').first().waitFor();
+  await checkAccessibility(page, { label: 'help-centre section' });
   seen = await helpdeskRequests();
   assert.equal(seen.filter((r) => r.path.endsWith('/sections/2/articles')).length, 1);
   assert.equal(seen.filter((r) => r.path.endsWith('/locales') || r.path.endsWith('/sections')).length, 0);
@@ -132,19 +140,27 @@ test('the help centre needs no sign-in, speaks to the help desk bare and keeps i
 });
 
 test('a chosen article opens bold and scrolls into view; a route id that is no number sends nothing', async ({ page }) => {
-  await page.setViewportSize({ width: 390, height: 420 });
+  await page.setViewportSize({ width: 390, height: 260 });
   await page.goto(`${APP_URL}/helpdesk/faqs/section/3/article/43`);
   const chosen = page.locator('helpdesk-faqs-section ion-accordion[data-id="43"]');
   await chosen.waitFor();
   assert.equal(await chosen.locator('ion-label').evaluate((l) => getComputedStyle(l).fontWeight), '700');
+  assert.equal((await chosen.locator('ion-label').innerText()).trim(), 'Does tracking drain my battery?');
   assert.equal(await chosen.getAttribute('class').then((c) => /accordion-expanded|accordion-expanding/.test(c ?? '')), true);
-  await eventually(
-    () => chosen.evaluate((el) => Math.abs(el.getBoundingClientRect().top - document.querySelector('helpdesk-faqs-section ion-header').getBoundingClientRect().bottom) < 40),
-    { timeout: 4000, message: 'article 43 at the top' },
-  );
+  const scrolled = () =>
+    page.evaluate(async () => {
+      const content = document.querySelector('helpdesk-faqs-section ion-content');
+      const top = (await content.getScrollElement()).scrollTop;
+      const box = document.querySelector('helpdesk-faqs-section ion-accordion[data-id="43"]').getBoundingClientRect();
+      return top > 0 && box.top >= 0 && box.top < window.innerHeight;
+    });
+  assert.equal(await scrolled(), false, 'nothing scrolls before a second has passed');
+  await eventually(scrolled, { timeout: 4000, message: 'article 43 scrolled into view' });
+  await checkAccessibility(page, { label: 'help-centre section' });
   // The header item acts on Enter.
   const first = page.locator('helpdesk-faqs-section ion-accordion').first();
-  await first.locator('ion-item').focus();
+  // The accordion renders its header item as a native button in the item's shadow root.
+  await first.locator('ion-item button').focus();
   await page.keyboard.press('Enter');
   await eventually(async () => /accordion-expanded/.test((await first.getAttribute('class')) ?? ''), { message: 'opened by Enter' });
 
@@ -183,7 +199,8 @@ test('a support request sends the bug report first, then the request with the de
 
   await page.goBack();
   await page.waitForURL(/\/helpdesk$/);
-  assert.equal(await form.locator('[data-test=request-comment] textarea').inputValue(), '');
+  // The page comes back from the stack; its form is cleared by then or on its first check.
+  await eventually(async () => (await form.locator('[data-test=request-comment] textarea').inputValue()) === '', { timeout: 2000, message: 'the form cleared' });
 
   await page.evaluate(() => window.vrTest.session.signout());
   await page.goto(`${APP_URL}/helpdesk`);

@@ -49,7 +49,8 @@ export const SCROLL_TO_ARTICLE_MS = 1000;
           @for (article of list; track article.id) {
             <ion-accordion [value]="'' + article.id" [attr.data-id]="article.id">
               <ion-item slot="header">
-                <ion-label class="ion-text-wrap" [class.selected]="article.id === selectedId" [innerHTML]="article.title | safehtml$"></ion-label>
+                <!-- Markup goes into a span: the label's own slot handling would hide text set on it. -->
+                <ion-label class="ion-text-wrap" [class.selected]="article.id === selectedId"><span [innerHTML]="article.title | safehtml$"></span></ion-label>
               </ion-item>
               <div slot="content" class="ion-padding article-body" appOpenLinkInBrowser [innerHTML]="article.body | safehtml$"></div>
             </ion-accordion>
