@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { test, control, requests, eventually, checkAccessibility, APP_URL } from './harness.mjs';
+import { test, control, requests, eventually, checkAccessibility, APP_URL, API_URL } from './harness.mjs';
 
 const DEMO = { username: 'demo', password: 'Demo-Pass-2027' };
 /** Headers that must never reach the help desk. */
@@ -194,7 +194,7 @@ test('a support request sends the bug report first, then the request with the de
     lines.slice(0, 6).map((l) => l.split(': ')[0]),
     ['Device UUID', 'Phone device', 'Phone OS', 'Phone version', 'App version', 'App name'],
   );
-  assert.match(lines[6], /^Report URL: http:\/\/127\.0\.0\.1:3100\/site\/management\/bugreport\/details\/512$/);
+  assert.equal(lines[6], `Report URL: ${API_URL}/site/management/bugreport/details/512`);
   assert.deepEqual(lines.slice(7), ['', 'Comment:', 'Points missing for Tuesday']);
 
   await page.goBack();
