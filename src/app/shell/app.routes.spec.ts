@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { of } from 'rxjs';
@@ -9,18 +11,26 @@ import { AuthService } from '../core/session/auth.service';
 import { LoginService } from '../core/account/login.service';
 import { MessageService } from '../core/messages/message.service';
 import { TranslationService } from '../core/translation/translation.service';
+import { BugReportService } from '../helpdesk/bug-report.service';
 import { appRoutes } from './app.routes';
 
+const presentModal = vi.fn(async () => undefined);
+
 async function setup(signedIn: boolean) {
+  presentModal.mockClear();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideRouter(appRoutes),
+      // Screens that load data ask a backend that never answers.
+      provideHttpClient(),
+      provideHttpClientTesting(),
       { provide: AuthService, useValue: { isAuthenticated: () => of(signedIn) } },
       { provide: AccountService, useValue: { accountState$: of(null), getAccountState$: () => of({ UserState: 2 }) } },
       { provide: LoginService, useValue: {} },
       { provide: MessageService, useValue: {} },
       { provide: TranslationService, useValue: { getTranslation: (key: string) => of(key), formatDate: () => '' } },
+      { provide: BugReportService, useValue: { presentModal } },
       { provide: AccessibilityService, useValue: { isHighContrastEnabled$: () => of(false), toggleHighContrast: () => undefined } },
     ],
   });
@@ -57,11 +67,20 @@ describe('appRoutes', () => {
     ['/home', '/tabs/home-tab'],
     ['/registration', '/tabs/home-tab'],
     ['/profile-tab', '/profile-tab'],
-    ['/dialogs/bug-report', '/dialogs/bug-report'],
+    ['/dialogs/change-password', '/dialogs/change-password'],
     ['/pages/messages', '/pages/messages'],
     ['/forgot-password', '/forgot-password'],
   ])('signed in, %s ends on %s', async (url, expected) => {
     const go = await setup(true);
     expect(await go(url)).toBe(expected);
+  });
+
+  it('signed in, the bug report opens over the screen and a first navigation lands on the home tab', async () => {
+    const go = await setup(true);
+    expect(await go('/dialogs/bug-report')).toBe('/tabs/home-tab');
+    expect(presentModal).toHaveBeenCalledTimes(1);
+    expect(await go('/pages/messages')).toBe('/pages/messages');
+    expect(await go('/dialogs/bug-report')).toBe('/pages/messages');
+    expect(presentModal).toHaveBeenCalledTimes(2);
   });
 });
