@@ -87,10 +87,11 @@ describe('LocationService when writes fall behind', () => {
   it.each([
     ['still being written: an automatic upload gives the store to the writes after its batch', 'slow' as const],
     ['failing: the upload goes on, freeing space', 'failing' as const],
+    ['still being written, then failing: the upload takes up again, freeing space', 'slow, then failing' as const],
   ])('with positions %s', async (_name, writes) => {
     const r = rig({ deps: { writes: { bound: 100 } } });
     await moving(r, { ...TRACKING, autoSync: false });
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 4; i++) {
       steps(r.driver, 40);
       await settle();
     }
@@ -111,6 +112,12 @@ describe('LocationService when writes fall behind', () => {
     await settle();
     expect(r.recorded.length - stored).toBeGreaterThan(50);
     expect(r.transport.delivered()).toHaveLength(writes === 'failing' ? stored : 80);
+    if (writes === 'slow, then failing') {
+      r.store.broken.add('addPositions');
+      release();
+      await settle();
+      expect(r.transport.delivered()).toHaveLength(stored);
+    }
 
     release();
     r.store.recover();

@@ -91,7 +91,14 @@ export class LocationService {
     this.storePromise = typeof deps.store === 'function' ? deps.store() : Promise.resolve(deps.store);
     this.locks = deps.locks === null ? undefined : (deps.locks ?? browserLocks());
     this.logger = new LocationLogger(() => this.storePromise, this.clock);
-    this.writes = new WriteQueue(() => this.storePromise, this.logger, this.clock, (chunk) => this.written(chunk), deps.writes);
+    this.writes = new WriteQueue(
+      () => this.storePromise,
+      this.logger,
+      this.clock,
+      // A failing store no longer holds automatic uploads back: they free its space.
+      { written: (chunk) => this.written(chunk), failed: () => this.maybeAutoSync() },
+      deps.writes,
+    );
     this.recorder = new PositionRecorder(
       {
         config: () => this.config,

@@ -11,6 +11,13 @@ export interface WriteQueueOptions {
   retryMs?: number;
 }
 
+export interface WriteQueueEvents {
+  /** After each committed transaction, with the positions it held. */
+  written(positions: StoredPosition[]): void;
+  /** A write failed; it is tried again on the timer. */
+  failed(): void;
+}
+
 const DEFAULT_BOUND = 1000;
 const DEFAULT_BATCH = 500;
 const DEFAULT_RETRY_MS = 10_000;
@@ -47,8 +54,7 @@ export class WriteQueue {
     private readonly store: () => Promise<LocationStore>,
     private readonly logger: LocationLogger,
     private readonly clock: LocationClock,
-    /** Called after each committed transaction with the positions it held. */
-    private readonly onWritten: (positions: StoredPosition[]) => void,
+    private readonly events: WriteQueueEvents,
     options: WriteQueueOptions = {},
   ) {
     this.bound = Math.max(1, options.bound ?? DEFAULT_BOUND);
@@ -152,7 +158,7 @@ export class WriteQueue {
         this.head = 0;
       }
       this.written += chunk.length;
-      this.onWritten(chunk);
+      this.events.written(chunk);
       this.release();
     }
   }
@@ -170,6 +176,7 @@ export class WriteQueue {
       this.lastError = undefined;
       void this.drain();
     }, this.retryMs);
+    this.events.failed();
   }
 
   private release(): void {
