@@ -408,6 +408,10 @@ describe('TrackingService', () => {
     expect(await service.toggleAutomaticTracking(true, false)).toBe(false);
     expect(messages.showAlert).toHaveBeenCalledWith('An error occurred while toggling tracking. Please try again.');
     expect(service.currentState?.tracking).toBe(false);
+    // Re-applying the stored choice reports its failure once per run; the user's own switch every time.
+    messages.showAlert.mockClear();
+    for (const mode of ['once', 'once', 'always', 'once'] as const) await service.toggleAutomaticTracking(true, false, mode);
+    expect(messages.showAlert).toHaveBeenCalledTimes(2);
   });
 
   it('copies the console into the log without secrets, and gives the log once', async () => {

@@ -66,6 +66,8 @@ export class TrackingService implements OnDestroy {
   private readonly consoleOriginals: [ConsoleMethod, (...args: unknown[]) => void][] = [];
   private motionTimer?: ReturnType<typeof setInterval>;
   private readonly subscriptions: Subscription[] = [];
+  /** A failed re-apply of the stored choice has been reported in this run. */
+  private reapplyFailureShown = false;
   private readonly listeners: { remove(): void }[] = [];
   private authSeq = 0;
   /** Signed-in state changes, handled one after the other. */
@@ -146,9 +148,10 @@ export class TrackingService implements OnDestroy {
 
   /**
    * Switches tracking on or off; true when tracking now is as asked. A choice made while an earlier
-   * one is still being carried out (a stop waiting for its uploads) wins over it.
+   * one is still being carried out (a stop waiting for its uploads) wins over it. A failure shows an
+   * alert; with `failureAlert` 'once' (the app re-applying the stored choice) only the first such one per run.
    */
-  async toggleAutomaticTracking(on: boolean, showAlert = true): Promise<boolean> {
+  async toggleAutomaticTracking(on: boolean, showAlert = true, failureAlert: 'always' | 'once' = 'always'): Promise<boolean> {
     try {
       await this.initAsync();
       await this.configured;
@@ -167,7 +170,10 @@ export class TrackingService implements OnDestroy {
       return await this.transition;
     } catch (e) {
       console.error('trackingService[toggle] failed', e);
-      await this.messages.showAlert(TOGGLE_ERROR).catch(() => undefined);
+      if (failureAlert === 'always' || !this.reapplyFailureShown) {
+        if (failureAlert === 'once') this.reapplyFailureShown = true;
+        await this.messages.showAlert(TOGGLE_ERROR).catch(() => undefined);
+      }
       return false;
     }
   }

@@ -2,6 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { of } from 'rxjs';
+import { PermissionsService } from '../../tracking/permissions.service';
+import { TrackingService } from '../../tracking/tracking.service';
+import { features } from '../settings/features';
 import { TranslationService } from '../translation/translation.service';
 import { HeaderComponent } from './header.component';
 
@@ -15,16 +18,25 @@ import { HeaderComponent } from './header.component';
 class Host {}
 
 describe('HeaderComponent', () => {
-  it('shows the menu button and "Header" by default, a back button on request, and a second bar only with content', async () => {
+  function setup() {
     TestBed.configureTestingModule({
       imports: [Host],
       providers: [
         provideZonelessChangeDetection(),
         provideRouter([]),
         { provide: TranslationService, useValue: { getTranslation: (k: string) => of(k === 'Home' ? 'Start' : k) } },
+        // Off the phone the switch follows nothing.
+        { provide: TrackingService, useValue: {} },
+        { provide: PermissionsService, useValue: {} },
       ],
     });
-    const fixture = TestBed.createComponent(Host);
+    return TestBed.createComponent(Host);
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows the menu button and "Header" by default, a back button on request, and a second bar only with content', async () => {
+    const fixture = setup();
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
     const plain = el.querySelector('#plain')!;
@@ -39,5 +51,16 @@ describe('HeaderComponent', () => {
     expect(back.querySelector('ion-toolbar.second-bar .control')?.textContent).toBe('filter');
     // The hosts are no keyboard stops of their own: only their native buttons are.
     expect(el.querySelectorAll('ion-menu-button[tabindex], ion-back-button[tabindex]').length).toBe(0);
+    // The small tracking switch closes the first bar of every header.
+    for (const header of [plain, back]) {
+      expect(header.querySelector('ion-toolbar:first-child ion-buttons[slot=end] app-tracking-toggle ion-toggle')).not.toBeNull();
+    }
+  });
+
+  it('carries no tracking switch where the build has a separate activities tab', async () => {
+    vi.spyOn(features, 'show_activities_as_seperate_tab', 'get').mockReturnValue(true);
+    const fixture = setup();
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('app-tracking-toggle')).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import { OrdinalDatePipe } from '../pipes/ordinal-date.pipe';
 import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
 import { TranslateFormatPipe } from '../pipes/translate-format.pipe';
 import { TranslatePipe } from '../pipes/translate.pipe';
+import { TabContainerComponent } from '../tab-container/tab-container.component';
 import { ActivateDirective } from './activate.directive';
 import { ButtonComponent } from './button.component';
 import { CheckboxListComponent } from './checkbox-list.component';
@@ -41,6 +42,7 @@ const SHARED_PIECES = [
   ShowHidePasswordComponent,
   StepsComponent,
   SvgImageComponent,
+  TabContainerComponent,
   DurationPipe,
   LocalizedDatePipe,
   MinutesPipe,

@@ -5,6 +5,7 @@ import { simulatedPhoneRig } from '../../core/platform/location/location.provide
 import type { RouteLeg, DwellOptions } from '../../core/platform/location/scripted-driver';
 import type { DriverProviderState } from '../../core/platform/location/position-driver';
 import type { ActivityKind } from '../../core/platform/location/location-types';
+import { simulatedDevicePort } from '../../core/platform/device/device-port';
 import { simulatedPermissionsPort } from '../../core/platform/permissions/fake-permissions-port';
 import { isSimulatedPhone } from '../../core/platform/permissions/permissions-port';
 import { AuthService } from '../../core/session/auth.service';
@@ -77,6 +78,8 @@ export async function installPhoneTestHook(hook: Record<string, unknown>, inject
       },
       fail: (call: Parameters<typeof permissions.fail>[0], on = true) => permissions.fail(call, on),
     },
+    /** The phone's OS version ("11", "13.4"), which decides whether location always is a step of its own. */
+    setOsVersion: (version: string) => (simulatedDevicePort().osVersion = version),
     // location service
     location: {
       count: () => location.getCount(),

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { appPlatform } from '../app-platform';
+import { isSimulatedPhone } from '../app-platform';
 import { CapacitorPermissionsPort } from './capacitor-permissions-port';
 import { simulatedPermissionsPort } from './fake-permissions-port';
 import { WebPermissionsPort } from './web-permissions-port';
@@ -42,10 +42,7 @@ export interface PermissionsPort {
   requestPermission(name: string): Promise<RuntimePermissionAnswer | string>;
 }
 
-/** True in a non-production browser build that pretends to be a phone. */
-export function isSimulatedPhone(): boolean {
-  return Capacitor.getPlatform() === 'web' && appPlatform() !== 'web';
-}
+export { isSimulatedPhone } from '../app-platform';
 
 export const PERMISSIONS_PORT = new InjectionToken<PermissionsPort>('PERMISSIONS_PORT', {
   providedIn: 'root',
