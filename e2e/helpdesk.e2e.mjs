@@ -101,12 +101,19 @@ test('the help centre needs no sign-in, speaks to the help desk bare and keeps i
   assert.deepEqual(searches.map((r) => r.query), [{ locale: 'en-gb', query: 'points' }]);
   const results = await page.locator('[data-test=faqs-results] ion-item').allInnerTexts();
   assert.ok(results.length > 0 && results.every((t) => !t.includes('community post')), results.join(' | '));
+  // A result opens its article on Space.
+  await page.locator('[data-test=faqs-results] ion-item').first().locator('button').focus();
+  await page.keyboard.press('Space');
+  await page.waitForURL(/\/helpdesk\/faqs\/section\/\d+\/article\/\d+$/);
+  await page.goBack();
+  await page.waitForURL(/\/helpdesk\/faqs$/);
 
   // Section 2 carries script payloads: shown, never run.
   await page.locator('[data-test=faqs-search] input').fill('');
   await page.locator('[data-test=faqs-search] input').dispatchEvent('input');
   await buttons.nth(1).waitFor();
-  await buttons.nth(1).click();
+  await buttons.nth(1).locator('button').focus();
+  await page.keyboard.press('Enter');
   await page.waitForURL(/\/helpdesk\/faqs\/section\/2$/);
   await page.locator('helpdesk-faqs-section ion-accordion').nth(2).waitFor();
   await page.locator('helpdesk-faqs-section ion-accordion ion-item').nth(2).click();
@@ -141,21 +148,21 @@ test('the help centre needs no sign-in, speaks to the help desk bare and keeps i
 
 test('a chosen article opens bold and scrolls into view; a route id that is no number sends nothing', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 260 });
-  await page.goto(`${APP_URL}/helpdesk/faqs/section/3/article/43`);
-  const chosen = page.locator('helpdesk-faqs-section ion-accordion[data-id="43"]');
+  await page.goto(`${APP_URL}/helpdesk/faqs/section/3/article/42`);
+  const chosen = page.locator('helpdesk-faqs-section ion-accordion[data-id="42"]');
   await chosen.waitFor();
   assert.equal(await chosen.locator('ion-label').evaluate((l) => getComputedStyle(l).fontWeight), '700');
-  assert.equal((await chosen.locator('ion-label').innerText()).trim(), 'Does tracking drain my battery?');
+  assert.equal((await chosen.locator('ion-label').innerText()).trim(), 'How accurate is the tracking?');
   assert.equal(await chosen.getAttribute('class').then((c) => /accordion-expanded|accordion-expanding/.test(c ?? '')), true);
   const scrolled = () =>
     page.evaluate(async () => {
       const content = document.querySelector('helpdesk-faqs-section ion-content');
       const top = (await content.getScrollElement()).scrollTop;
-      const box = document.querySelector('helpdesk-faqs-section ion-accordion[data-id="43"]').getBoundingClientRect();
+      const box = document.querySelector('helpdesk-faqs-section ion-accordion[data-id="42"]').getBoundingClientRect();
       return top > 0 && box.top >= 0 && box.top < window.innerHeight;
     });
   assert.equal(await scrolled(), false, 'nothing scrolls before a second has passed');
-  await eventually(scrolled, { timeout: 4000, message: 'article 43 scrolled into view' });
+  await eventually(scrolled, { timeout: 4000, message: 'article 42 scrolled into view' });
   await checkAccessibility(page, { label: 'help-centre section' });
   // The header item acts on Enter.
   const first = page.locator('helpdesk-faqs-section ion-accordion').first();
@@ -176,6 +183,7 @@ test('a support request sends the bug report first, then the request with the de
   await page.goto(`${APP_URL}/helpdesk`);
   const form = page.locator('helpdesk-customer-request-form');
   await form.locator('[data-test=request-include-logs]').waitFor();
+  await checkAccessibility(page, { label: 'support request' });
   await form.locator('[data-test=request-comment] textarea').fill('Points missing for Tuesday');
   await form.locator('[data-test=request-include-logs]').click();
   await control('clear-log');

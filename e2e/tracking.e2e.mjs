@@ -103,7 +103,7 @@ test('a stop is declared after five minutes inside the stationary radius, and le
   assert.deepEqual(motion, [true, false, true]);
 });
 
-test('the production build holds no test hook', async () => {
+test('the production build holds no test hook and no developer page', async () => {
   const out = mkdtempSync(join(tmpdir(), 'vr-prod-'));
   try {
     const r = spawnSync('npx', ['ng', 'build', '--configuration', 'production,edition-tavrin', '--output-path', out, '--progress=false'], {
@@ -115,11 +115,13 @@ test('the production build holds no test hook', async () => {
     assert.ok(files.length > 0);
     for (const f of files) {
       const text = readFileSync(f, 'utf8');
-      for (const needle of ['vr-simulated-phone-hook', 'vrTest']) assert.ok(!text.includes(needle), `${needle} found in ${f}`);
+      for (const needle of ['vr-simulated-phone-hook', 'vrTest', 'debug-continuations']) assert.ok(!text.includes(needle), `${needle} found in ${f}`);
     }
     // The same strings are in the local build, so the check looks for the right thing.
     const local = listFiles('www').filter((f) => f.endsWith('.js')).some((f) => readFileSync(f, 'utf8').includes('vr-simulated-phone-hook'));
     assert.ok(local, 'the local build holds the phone hook');
+    const debugPage = listFiles('www').filter((f) => f.endsWith('.js')).some((f) => readFileSync(f, 'utf8').includes('debug-continuations'));
+    assert.ok(debugPage, 'the local build holds the developer page');
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
