@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test, control, requests, eventually, APP_URL } from './harness.mjs';
+import { bodies, openSignedIn } from './demo-session.mjs';
 
 const CATALOGUE_QUERY = {
   sortOrder: 'DESC',
@@ -11,29 +12,11 @@ const CATALOGUE_QUERY = {
   includeOutOfStock: 'true',
 };
 
-/** Signs the demo user in and opens an address of the app with the restored session. */
-async function openSignedIn(page, path) {
-  await page.goto(APP_URL);
-  await page.waitForFunction(() => !!window.vrTest?.session);
-  await page.evaluate(() => window.vrTest.session.restored());
-  const outcome = await page.evaluate(() => window.vrTest.session.signin('demo', 'Demo-Pass-2027'));
-  assert.equal(outcome.ok, true, JSON.stringify(outcome));
-  await eventually(async () => (await requests('/api/v2/StoreUserDevice')).length === 1, { message: 'device registration' });
-  await page.waitForTimeout(300);
-  await control('clear-log');
-  await page.goto(`${APP_URL}${path}`);
-}
-
 const cards = (page) => page.locator('app-rewards-tab app-rewards-card, [data-test=rewards-tab] app-rewards-card');
 const balance = (page) => page.locator('[data-test=points-balance]');
 
 async function scrollToEnd(page, selector) {
   await page.locator(selector).evaluate((el) => el.scrollToBottom(0));
-}
-
-/** The bodies the server received for one method and path. */
-async function bodies(method, path) {
-  return (await requests(path)).filter((e) => e.method === method).map((e) => e.body);
 }
 
 test('the rewards tab shows the balance and the catalogue page by page, asking each list once on entry', async ({ page }) => {
@@ -121,7 +104,13 @@ test('a postal purchase sends the address from the account, lands on My Vouchers
   ]);
   assert.equal((await requests('/api/v2/voucher')).length, 1);
   await answer.getByRole('button', { name: 'OK' }).click();
-  await page.waitForURL(/\/tabs\/(profile-condensed-tab\/vouchers|home-tab)$/);
+  await page.waitForURL(/\/tabs\/profile-condensed-tab\/vouchers$/);
+  const newest = page.locator('[data-test=voucher-list] app-rewards-card').first();
+  await newest.waitFor();
+  assert.equal((await newest.locator('h2').textContent()).trim(), 'Reusable water bottle');
+  assert.equal(await newest.locator('ion-card').getAttribute('data-id'), '600');
+  await page.goto(`${APP_URL}/tabs/rewards-tab`);
+  await eventually(async () => (await balance(page).textContent())?.trim() === '875', { message: 'the balance 1,275 - 400' });
 });
 
 test('a plain voucher sends voucherForm null; a failed purchase navigates nowhere', async ({ page }) => {

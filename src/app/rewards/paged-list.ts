@@ -1,3 +1,7 @@
+import { DestroyRef, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { Observable } from 'rxjs';
+
 /** What a list screen keeps of its paging: the next page, whether more may follow, and which load is current. */
 export class PagedLoads {
   /** The number of the next page, counted from 0. */
@@ -28,5 +32,50 @@ export function completeIndicator(event: Event | null | undefined): void {
     void target?.complete?.();
   } catch (e) {
     console.warn('Could not complete the indicator', e);
+  }
+}
+
+/**
+ * A list shown page by page: a refresh replaces it from page 0, a further page is appended; a page
+ * shorter than the page size ends it. A failed page leaves the list as it was; the first page failing
+ * ends the first load all the same, so the screen shows its empty state and can be pulled again.
+ */
+export class PagedList<T> {
+  readonly items = signal<T[]>([]);
+  /** True until the first page has answered, either way. */
+  readonly firstLoad = signal(true);
+  readonly infiniteDisabled = signal(false);
+  private readonly loads = new PagedLoads();
+
+  constructor(
+    private readonly pageSize: number,
+    private readonly fetch: (page: number, refresh: boolean) => Observable<T[]>,
+    private readonly destroyRef: DestroyRef,
+    private readonly name: string,
+  ) {}
+
+  load(event: Event | null | undefined, refresh: boolean): void {
+    if (refresh) this.infiniteDisabled.set(false);
+    const load = this.loads.start(refresh);
+    this.fetch(load.page, refresh)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          completeIndicator(event);
+          // A refresh made since this load was asked wins: its answer is the one to show.
+          if (!load.current()) return;
+          const page = Array.isArray(answer) ? answer : [];
+          if (!Array.isArray(answer)) console.warn(`${this.name}: the page is not a list`, answer);
+          this.items.update((shown) => (refresh ? page : [...shown, ...page]));
+          this.infiniteDisabled.set(page.length < this.pageSize);
+          this.loads.arrived(load.page);
+          this.firstLoad.set(false);
+        },
+        error: (e) => {
+          console.error(`${this.name}: a page failed to load`, e);
+          completeIndicator(event);
+          if (load.current()) this.firstLoad.set(false);
+        },
+      });
   }
 }

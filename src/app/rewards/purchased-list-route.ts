@@ -6,5 +6,3 @@ export function useNowRoute(codeId: number): string[] {
   return [...PURCHASED_LIST_ROUTE, String(codeId), 'true'];
 }
 
-/** The alert of a voucher or code that the server does not know. */
-export const VOUCHER_NOT_FOUND = { key: "Sorry this {story} wasn't found", args: { story: 'voucher' } };

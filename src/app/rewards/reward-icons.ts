@@ -2,7 +2,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward, ticket } from 'ionicons/icons';
 
 const svg = (body: string) =>
-  `data:image/svg+xml;utf8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${body}</svg>`)}`;
+  `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${body}</svg>`;
 
 /** A stack of coins: the price of a catalogue voucher. */
 const coins = svg(

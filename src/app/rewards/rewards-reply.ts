@@ -2,3 +2,8 @@
 export interface RewardsReply {
   Message?: string;
 }
+
+/** A server text to show as it stands; anything but text shows as nothing. */
+export function serverText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
+import type { FeedItem } from './feed-item';
 import { FeedItemType } from './feed-item-type';
 import { TEST_API, feedTestBed } from './testing/feed-test-bed';
 import { TimelineFilterType } from './timeline-filter-type';
@@ -28,6 +30,7 @@ describe('TimelineService', () => {
   afterEach(() => {
     bed.http.verify();
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   const feed = () => bed.request((r) => r.url === `${TEST_API}/userFeed`);
@@ -141,5 +144,17 @@ describe('TimelineService', () => {
     service.updateTimeline = false;
     sub.unsubscribe();
     expect(seen).toEqual([false, true, true, false]);
+  });
+
+  it.each([
+    [{ Id: 506 }, ['/', 'tabs', 'profile-condensed-tab', 'vouchers', '506']],
+    [{ Id: '506x' }, ['/', 'tabs', 'profile-condensed-tab', 'vouchers']],
+    [null, ['/', 'tabs', 'profile-condensed-tab', 'vouchers']],
+  ])('a Reward item %j opens its code in the condensed profile tab, else the list', async (reward, path) => {
+    const router = TestBed.inject(Router);
+    const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await service.showVoucherDetails({ Type: FeedItemType.Reward, Reward: reward } as unknown as FeedItem);
+    expect(navigate).toHaveBeenCalledWith(path);
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, throwError } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { ApiEndpoint } from '../core/api/api-endpoint';
@@ -6,6 +7,7 @@ import { ApiService } from '../core/api/api.service';
 import { noCacheHeaders } from '../core/api/no-cache-headers';
 import { toPositiveId } from '../core/api/positive-id';
 import { parseServerDate } from '../core/time/server-date';
+import { PURCHASED_LIST_ROUTE } from '../rewards/purchased-list-route';
 import type { FeedItem } from './feed-item';
 import { FeedItemType } from './feed-item-type';
 import type { PushDetails } from './push-details';
@@ -24,6 +26,7 @@ export interface UserFeedMaps {
 @Injectable({ providedIn: 'root' })
 export class TimelineService {
   private readonly api = inject(ApiService);
+  private readonly router = inject(Router);
   private readonly needsUpdate = new BehaviorSubject<boolean>(false);
 
   /** True when the home feed should reload from its first page. */
@@ -65,6 +68,13 @@ export class TimelineService {
     const id = toPositiveId(activityId);
     if (id === null) return throwError(() => new Error(`Invalid activity id: ${String(activityId)}`));
     return this.api.get<UserFeedMaps>(ApiEndpoint.USER_FEED_MAPS, noCacheHeaders, { activityId: String(id) });
+  }
+
+  /** Opens the code of a Reward item in the condensed profile tab; the purchased list when it names none. */
+  showVoucherDetails(item: FeedItem): Promise<boolean> {
+    const id = toPositiveId(item?.Reward?.Id);
+    if (id === null) console.warn('timelineService[showVoucherDetails]: the item names no code', item?.Reward?.Id);
+    return this.router.navigate(id === null ? [...PURCHASED_LIST_ROUTE] : [...PURCHASED_LIST_ROUTE, String(id)]);
   }
 
   /** Where a push message leads, by its user message id. */

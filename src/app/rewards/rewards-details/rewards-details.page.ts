@@ -14,11 +14,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -34,12 +30,13 @@ import { toPositiveId } from '../../core/api/positive-id';
 import { CacheService } from '../../core/cache/cache.service';
 import { HeaderComponent } from '../../core/header/header.component';
 import { MessageButton, MessageService } from '../../core/messages/message.service';
-import { OpenLinkInBrowserDirective } from '../../core/pages/open-link-in-browser.directive';
-import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { PURCHASED_LIST_ROUTE, VOUCHER_NOT_FOUND, useNowRoute } from '../purchased-list-route';
+import { PURCHASED_LIST_ROUTE, useNowRoute } from '../purchased-list-route';
 import { priceUnitKey } from '../rewards-card/price-unit';
+import { serverText } from '../rewards-reply';
 import { RewardsService } from '../rewards.service';
+import { reportVoucherNotFound } from '../voucher-not-found';
+import { VoucherTicketComponent } from '../voucher-ticket/voucher-ticket.component';
 import type { VoucherRecord } from '../voucher-record';
 import {
   PostalAddressForm,
@@ -59,15 +56,10 @@ const REWARDS_TAB_ROUTE = ['/', 'tabs', 'rewards-tab'];
     AsyncPipe,
     ReactiveFormsModule,
     TranslatePipe,
-    SafeHtmlPipe,
-    OpenLinkInBrowserDirective,
     HeaderComponent,
+    VoucherTicketComponent,
     IonButton,
-    IonCard,
-    IonCardContent,
-    IonCardHeader,
     IonCardSubtitle,
-    IonCardTitle,
     IonCheckbox,
     IonChip,
     IonContent,
@@ -134,14 +126,8 @@ export class RewardsDetailsPage implements OnInit {
       });
   }
 
-  /** The voucher does not exist (or the address named none): say so, then show the catalogue. */
-  private async notFound(): Promise<void> {
-    try {
-      await this.messages.showAlert(VOUCHER_NOT_FOUND);
-    } catch (e) {
-      console.error('RewardsDetails: alert failed', e);
-    }
-    void this.router.navigate(REWARDS_TAB_ROUTE);
+  private notFound(): Promise<void> {
+    return reportVoucherNotFound(this.messages, this.router, REWARDS_TAB_ROUTE, 'RewardsDetails');
   }
 
   private setForm(form: PostalAddressForm): void {
@@ -239,13 +225,9 @@ export class RewardsDetailsPage implements OnInit {
     this.messages.hideLoading();
     if (confirm) {
       const ok: MessageButton = { text: 'OK', handler: () => void this.router.navigate([...PURCHASED_LIST_ROUTE]) };
-      await this.messages.showAlert(textOf(reply?.Message), 'Confirm', [ok]);
+      await this.messages.showAlert(serverText(reply?.Message), 'Confirm', [ok]);
     }
     return reply?.CodeId;
   }
 }
 
-/** A server text to show as it stands. */
-function textOf(message: unknown): string {
-  return typeof message === 'string' ? message : '';
-}

@@ -18,7 +18,7 @@ import { AccountService } from '../../core/account/account.service';
 import { DeviceService } from '../../core/device/device.service';
 import { HeaderComponent } from '../../core/header/header.component';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
-import { completeIndicator, PagedLoads } from '../paged-list';
+import { PagedList } from '../paged-list';
 import { registerRewardIcons } from '../reward-icons';
 import type { RewardCategory } from '../reward-category';
 import { RewardsCardComponent } from '../rewards-card/rewards-card.component';
@@ -59,19 +59,23 @@ export class RewardsTabPage implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly loads = new PagedLoads();
   private balanceRead?: Subscription;
 
   readonly userInfo = signal<AccountRecord | null>(null);
   readonly accountBalances = signal<AccountBalancesRecord | null>(null);
   readonly balanceLoading = signal(true);
-  readonly vouchers = signal<VoucherRecord[]>([]);
   readonly categories = signal<RewardCategory[]>([ALL_CATEGORIES]);
   readonly selectedCategoryId = signal(0);
-  readonly infiniteDisabled = signal(false);
-  /** True until the first page has answered, either way. */
-  readonly firstLoad = signal(true);
   readonly numResults = PAGE_SIZE;
+  private readonly catalogue = new PagedList<VoucherRecord>(
+    PAGE_SIZE,
+    (page, refresh) => this.rewards.listVouchers(this.numResults, page, this.selectedCategoryId(), refresh),
+    this.destroyRef,
+    'RewardsTab',
+  );
+  readonly vouchers = this.catalogue.items;
+  readonly firstLoad = this.catalogue.firstLoad;
+  readonly infiniteDisabled = this.catalogue.infiniteDisabled;
 
   readonly balance = computed(() => balanceText(this.accountBalances()?.PointsBalance, this.locale()));
   readonly donateEnabled = computed(() => !!this.userInfo()?.DonateEnabled);
@@ -117,28 +121,7 @@ export class RewardsTabPage implements OnInit {
   }
 
   listVouchers(event: Event | undefined, refresh: boolean): void {
-    if (refresh) this.infiniteDisabled.set(false);
-    const load = this.loads.start(refresh);
-    this.rewards
-      .listVouchers(this.numResults, load.page, this.selectedCategoryId(), refresh)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          completeIndicator(event);
-          // A refresh made since this load was asked wins: its answer is the one to show.
-          if (!load.current()) return;
-          const page = Array.isArray(answer) ? answer : [];
-          this.vouchers.update((shown) => (refresh ? page : [...shown, ...page]));
-          this.infiniteDisabled.set(page.length < this.numResults);
-          this.loads.arrived(load.page);
-          this.firstLoad.set(false);
-        },
-        error: (e) => {
-          console.error('RewardsTab: catalogue page failed to load', e);
-          completeIndicator(event);
-          if (load.current()) this.firstLoad.set(false);
-        },
-      });
+    this.catalogue.load(event, refresh);
   }
 
   getBalances(): void {

@@ -1,7 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { purchasedVoucherRoutes } from '../../rewards/purchased-voucher-routes';
 import { placeholderRoutes } from './area-placeholder.page';
 
-/** Placeholder until the area is built: shows the app header only. */
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('profile-condensed-tab', 'Profile', true))] })
+/** The condensed profile tab: the purchased vouchers, and the placeholder for every page not built yet. */
+@NgModule({
+  imports: [RouterModule.forChild([...purchasedVoucherRoutes, ...placeholderRoutes('profile-condensed-tab', 'Profile', true)])],
+})
 export class CondensedProfilePageModule {}

@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { purchasedVoucherRoutes } from '../../rewards/purchased-voucher-routes';
 import { placeholderRoutes } from './area-placeholder.page';
 
-/** Placeholder until the area is built: shows the app header only. */
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('profile-tab', 'Profile'))] })
+/** The full-page profile: the purchased vouchers, and the placeholder for every page not built yet. */
+@NgModule({ imports: [RouterModule.forChild([...purchasedVoucherRoutes, ...placeholderRoutes('profile-tab', 'Profile')])] })
 export class ProfileTabPageModule {}

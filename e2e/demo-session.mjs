@@ -1,0 +1,21 @@
+// Signing the demo user in for the tests of the signed-in screens.
+import assert from 'node:assert/strict';
+import { control, requests, eventually, APP_URL } from './harness.mjs';
+
+/** Signs the demo user in and opens an address of the app with the session in place; the request log starts empty. */
+export async function openSignedIn(page, path) {
+  await page.goto(APP_URL);
+  await page.waitForFunction(() => !!window.vrTest?.session);
+  await page.evaluate(() => window.vrTest.session.restored());
+  const outcome = await page.evaluate(() => window.vrTest.session.signin('demo', 'Demo-Pass-2027'));
+  assert.equal(outcome.ok, true, JSON.stringify(outcome));
+  await eventually(async () => (await requests('/api/v2/StoreUserDevice')).length === 1, { message: 'device registration' });
+  await page.waitForTimeout(300);
+  await control('clear-log');
+  await page.goto(`${APP_URL}${path}`);
+}
+
+/** The bodies the server received for one method and path. */
+export async function bodies(method, path) {
+  return (await requests(path)).filter((e) => e.method === method).map((e) => e.body);
+}

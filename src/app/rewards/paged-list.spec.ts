@@ -1,0 +1,78 @@
+import { DestroyRef } from '@angular/core';
+import { Subject, throwError } from 'rxjs';
+import { PagedList } from './paged-list';
+
+function list() {
+  const asked: { page: number; refresh: boolean; reply: Subject<number[]> }[] = [];
+  const destroyRef = { onDestroy: () => () => undefined } as unknown as DestroyRef;
+  const paged = new PagedList<number>(
+    10,
+    (page, refresh) => {
+      const reply = new Subject<number[]>();
+      asked.push({ page, refresh, reply });
+      return reply;
+    },
+    destroyRef,
+    'Test',
+  );
+  const answer = (i: number, items: number[]) => {
+    asked[i].reply.next(items);
+    asked[i].reply.complete();
+  };
+  return { paged, asked, answer };
+}
+
+const ten = (from: number) => Array.from({ length: 10 }, (_, i) => from + i);
+
+describe('PagedList', () => {
+  it('ends an empty list at once', () => {
+    const { paged, answer } = list();
+    paged.load(undefined, true);
+    answer(0, []);
+    expect([paged.items(), paged.firstLoad(), paged.infiniteDisabled()]).toEqual([[], false, true]);
+  });
+
+  it('keeps scrolling after exactly ten, and an empty next page ends it with the list unchanged', () => {
+    const { paged, asked, answer } = list();
+    const complete = vi.fn();
+    paged.load(undefined, true);
+    answer(0, ten(0));
+    expect(paged.infiniteDisabled()).toBe(false);
+    paged.load({ target: { complete } } as unknown as Event, false);
+    expect(asked[1].page).toBe(1);
+    answer(1, []);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(paged.items()).toEqual(ten(0));
+    expect(paged.infiniteDisabled()).toBe(true);
+    // A refresh starts over from page 0 and replaces the list.
+    paged.load(undefined, true);
+    expect(asked[2]).toMatchObject({ page: 0, refresh: true });
+    expect(paged.infiniteDisabled()).toBe(false);
+    answer(2, [99]);
+    expect(paged.items()).toEqual([99]);
+  });
+
+  it('drops a page that a refresh overtook, and counts pages by the page asked', () => {
+    const { paged, asked, answer } = list();
+    paged.load(undefined, true);
+    answer(0, ten(0));
+    paged.load(undefined, false); // page 1, still under way
+    paged.load(undefined, true); // page 0 again
+    answer(2, ten(100));
+    answer(1, ten(10));
+    expect(paged.items()).toEqual(ten(100));
+    paged.load(undefined, false);
+    expect(asked[3].page).toBe(1);
+  });
+
+  it('a failed first page ends the first load, leaves the list and completes the control', () => {
+    const destroyRef = { onDestroy: () => () => undefined } as unknown as DestroyRef;
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const paged = new PagedList<number>(10, () => throwError(() => new Error('500')), destroyRef, 'Test');
+    const complete = vi.fn();
+    paged.load({ target: { complete } } as unknown as Event, true);
+    expect([paged.items(), paged.firstLoad()]).toEqual([[], false]);
+    expect(complete).toHaveBeenCalled();
+    log.mockRestore();
+  });
+});
