@@ -27,6 +27,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription, finalize } from 'rxjs';
 import { toPositiveId } from '../../core/api/positive-id';
 import { HeaderComponent } from '../../core/header/header.component';
+import { ScrollFocusableDirective } from '../../core/widgets/scroll-focusable.directive';
 import { MessageService } from '../../core/messages/message.service';
 import { LocalizedDatePipe } from '../../core/pipes/localized-date.pipe';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
@@ -53,6 +54,7 @@ const HOME_TAB_ROUTE = ['/', 'tabs', 'home-tab'];
     TranslatePipe,
     LocalizedDatePipe,
     HeaderComponent,
+    ScrollFocusableDirective,
     VoucherTicketComponent,
     BarcodeComponent,
     QrCodeComponent,
