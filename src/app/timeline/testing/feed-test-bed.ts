@@ -16,7 +16,10 @@ export function testSession(username: string | null, token: string | null = 'T1'
 }
 
 /** A test bed for the feed services: the real REST client over memory stores, a scriptable session and network. */
-export function feedTestBed(options: { stores?: MemoryKeyValueStores; session?: AuthState; network?: FakeNetworkPort } = {}) {
+export function feedTestBed(
+  options: { stores?: MemoryKeyValueStores; session?: AuthState; network?: FakeNetworkPort; settings?: Record<string, unknown> } = {},
+) {
+  const settings: Record<string, unknown> = { apiServer: TEST_API, ...options.settings };
   const stores = options.stores ?? new MemoryKeyValueStores();
   const auth = new BehaviorSubject<AuthState>(options.session ?? testSession('runner7'));
   const network = options.network ?? new FakeNetworkPort();
@@ -26,7 +29,7 @@ export function feedTestBed(options: { stores?: MemoryKeyValueStores; session?: 
       provideHttpClientTesting(),
       { provide: KEY_VALUE_STORE_OPENER, useValue: stores.opener },
       { provide: NETWORK_PORT, useValue: network },
-      { provide: SettingService, useValue: { getSetting: (k: string) => (k === 'apiServer' ? TEST_API : '') } },
+      { provide: SettingService, useValue: { getSetting: (k: string) => settings[k] ?? '' } },
       { provide: AuthService, useValue: { authState$: auth.asObservable() } },
     ],
   });

@@ -1,0 +1,4 @@
+/** The answer of PUT `JoinProgramme`: the server's confirmation, shown as it comes. */
+export interface JoinProgrammeReply {
+  Message?: string | null;
+}
