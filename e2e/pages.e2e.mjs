@@ -48,7 +48,8 @@ test('a page with substitutions fills translation keys, scrolls to anchors in pl
   await openApp(page);
   await call(page, 'open', 'app-help', 'FAQ', true);
   await body(page).getByText('VurovuRezari records your journeys').waitFor();
-  await body(page).getByRole('link', { name: 'How do I earn PointsName?' }).waitFor();
+  // PointsName is a text key whose text is the build's points name.
+  await body(page).getByRole('link', { name: 'How do I earn VurovuRezari?' }).waitFor();
   await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
   await eventually(async () => (await page.locator('ion-modal').count()) === 0, { message: 'the help page to close' });
 

@@ -13,6 +13,9 @@ async function openHome(page, user = DEMO) {
   const outcome = await page.evaluate(([u, p]) => window.vrTest.session.signin(u, p), [user.username, user.password]);
   assert.ok(outcome.ok, 'signed in');
   await eventually(() => page.evaluate(() => window.vrTest.cache.getItem('PERSISTENT_LOGIN')), { message: 'the login kept' });
+  // Requests of the screen the sign-in opened are still on their way: let them land before the log is emptied.
+  await page.waitForLoadState('networkidle');
+  await page.goto('about:blank');
   await control('clear-log');
   await page.goto(`${APP_URL}/tabs/home-tab`);
   await page.locator('[data-test=progress-card-minutes]').waitFor();
