@@ -4,6 +4,7 @@
 // Fields of an item whose names begin with "_" are the server's own: `_map` (UserFeedMaps),
 // `_pushDetails` (push-details) and `_messageExtra` (message-extra); they never appear in the feed.
 import { originOf, resolveFixture } from '../fixture-values.mjs';
+import { activityTypesOf } from './activities.mjs';
 
 /** The include field that asks for each kind of item. */
 const INCLUDE_BY_TYPE = {
@@ -26,13 +27,66 @@ const ISO_UTC_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 export function reset(api) {
   api.state.acks = [];
+  api.state.confirmations = [];
 }
 
-/** The signed-in user's feed, dates and addresses resolved, server fields kept. */
+/** The signed-in user's feed, dates and addresses resolved, server fields kept, confirmations applied. */
 function feedOf(api, ctx) {
   const all = api.fixture('_feed') ?? {};
   const items = all[String(ctx.user ?? '').toLowerCase()] ?? [];
-  return resolveFixture(items, { origin: originOf(ctx) });
+  const feed = resolveFixture(items, { origin: originOf(ctx) });
+  const types = activityTypesOf(api, ctx);
+  for (const c of api.state.confirmations ?? []) {
+    if (c.user !== ctx.user) continue;
+    const item = feed.find((i) => i.Type === 2 && i.Activity?.Id === c.body.id);
+    if (item) confirm(item, types.find((t) => t.Id === c.body.activityTypeId));
+  }
+  return feed;
+}
+
+/** The activity confirmed as the type: one point per qualifying minute and one ticket. */
+function confirm(item, type) {
+  const a = item.Activity;
+  item.NeedsApproval = false;
+  a.ActivityTypeId = type.Id;
+  a.ActivityType = { Id: type.Id, Name: type.Name, SvgImageUrl: type.SvgImageUrl };
+  a.ConfirmationActivityTypes = [];
+  a.PointsEarned = Math.max(1, Math.round((a.MovingQualifyingDuration ?? 0) / 60));
+  a.TicketsEarned = 1;
+}
+
+/** Whether a question may be asked now: after its start date and within its daily window (an end not after its start admits nothing). */
+function askedNow(question, now) {
+  if (question.ValidFromDate && now < new Date(question.ValidFromDate)) return false;
+  const clock = (t) => (/^\d{2}:\d{2}$/.test(t ?? '') ? Number(t.slice(0, 2)) * 60 + Number(t.slice(3)) : null);
+  const from = clock(question.ValidFromTime);
+  const to = clock(question.ValidToTime);
+  if (from === null || to === null) return true;
+  const minutes = now.getHours() * 60 + now.getMinutes();
+  return minutes >= from && minutes < to;
+}
+
+/** Why the confirmation body cannot be taken (400), or null. */
+function confirmationProblem(body, item, types, now) {
+  const confirmable = (item.Activity.ConfirmationActivityTypes ?? []).map((t) => t.Id);
+  if (!confirmable.includes(body.activityTypeId)) return `activityTypeId must be one of ${confirmable.join(', ') || 'none'}`;
+  const type = types.find((t) => t.Id === body.activityTypeId);
+  const questions = type?.Questions ?? [];
+  const answers = body.answers ?? [];
+  if (!Array.isArray(answers)) return 'answers must be a list';
+  for (const a of answers) {
+    const keys = a && typeof a === 'object' && !Array.isArray(a) ? Object.keys(a) : null;
+    if (!keys || !keys.includes('QuestionId') || keys.some((k) => k !== 'QuestionId' && k !== 'Value')) {
+      return 'each answer must be {"QuestionId", "Value"}';
+    }
+    if (!questions.some((q) => q.Id === a.QuestionId)) return `question ${a.QuestionId} is not one of the type's`;
+  }
+  const byId = new Map(questions.map((q) => [q.Id, q]));
+  // A grid row takes its heading's condition.
+  const unconditional = (q) => !q.Conditional && (!q.ParentId || (byId.has(q.ParentId) && unconditional(byId.get(q.ParentId))));
+  const answered = (q) => answers.some((a) => a.QuestionId === q.Id && a.Value !== undefined && a.Value !== null && a.Value !== '');
+  const missing = questions.filter((q) => !q.Optional && q.QuestionWidgetType !== 8 && unconditional(q) && askedNow(q, now) && !answered(q));
+  return missing.length ? `Required questions not answered: ${missing.map((q) => q.Id).join(', ')}` : null;
 }
 
 function withoutServerFields(item) {
@@ -122,6 +176,28 @@ export function register(api) {
     if (!programme) return api.send(ctx, 404, { Message: `No programme ${id}` });
     if (stories !== 'true') delete programme.LatestStories;
     return api.send(ctx, 200, programme);
+  });
+
+  api.route('PUT', 'ApplyActivityType', (ctx) => {
+    const b = ctx.body;
+    const keys = b && typeof b === 'object' && !Array.isArray(b) ? Object.keys(b) : [];
+    if (!Number.isSafeInteger(b?.id) || !Number.isSafeInteger(b?.activityTypeId) || keys.some((k) => !['id', 'activityTypeId', 'answers'].includes(k))) {
+      return api.send(ctx, 400, { Message: 'The body must be {"id", "activityTypeId", "answers"?}' });
+    }
+    const now = new Date();
+    const item = feedOf(api, ctx).find((i) => i.Type === 2 && i.Activity?.Id === b.id);
+    if (!item) return api.send(ctx, 400, { Message: `No activity ${b.id} of yours` });
+    const autoConfirmed = item.NeedsApproval && item.Activity.AutoConfirmTime && new Date(item.Activity.AutoConfirmTime.replace(' ', 'T')) <= now;
+    if (!item.NeedsApproval || autoConfirmed) {
+      const wasNeeded = (api.fixture('_feed')?.[String(ctx.user).toLowerCase()] ?? []).find((i) => i.Activity?.Id === b.id)?.NeedsApproval;
+      return wasNeeded
+        ? api.send(ctx, 404, { Message: `Activity ${b.id} is already confirmed` })
+        : api.send(ctx, 400, { Message: `Activity ${b.id} needs no confirmation` });
+    }
+    const problem = confirmationProblem(b, item, activityTypesOf(api, ctx), now);
+    if (problem) return api.send(ctx, 400, { Message: problem });
+    api.state.confirmations.push({ user: ctx.user, body: b });
+    return api.send(ctx, 200, {});
   });
 
   api.route('PUT', 'UserMessage', (ctx) => {

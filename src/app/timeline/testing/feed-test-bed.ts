@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { KEY_VALUE_STORE_OPENER } from '../../core/platform/kv-store/kv-store';
@@ -17,7 +18,13 @@ export function testSession(username: string | null, token: string | null = 'T1'
 
 /** A test bed for the feed services: the real REST client over memory stores, a scriptable session and network. */
 export function feedTestBed(
-  options: { stores?: MemoryKeyValueStores; session?: AuthState; network?: FakeNetworkPort; settings?: Record<string, unknown> } = {},
+  options: {
+    stores?: MemoryKeyValueStores;
+    session?: AuthState;
+    network?: FakeNetworkPort;
+    settings?: Record<string, unknown>;
+    providers?: Provider[];
+  } = {},
 ) {
   const settings: Record<string, unknown> = { apiServer: TEST_API, ...options.settings };
   const stores = options.stores ?? new MemoryKeyValueStores();
@@ -31,6 +38,7 @@ export function feedTestBed(
       { provide: NETWORK_PORT, useValue: network },
       { provide: SettingService, useValue: { getSetting: (k: string) => settings[k] ?? '' } },
       { provide: AuthService, useValue: { authState$: auth.asObservable() } },
+      ...(options.providers ?? []),
     ],
   });
   const http = TestBed.inject(HttpTestingController);
