@@ -66,3 +66,36 @@ test('a continued request gets its result from a later poll of the API root', as
     assert.ok(Date.parse(poll.at) - Date.parse(first[0].at) >= 1000);
   }
 });
+
+test('a look-alike host answering with continuation results neither gets the header nor completes an API request', async ({ page }) => {
+  await openApp(page);
+  // The real API keeps the request waiting; its result never comes.
+  await control('continuation', { path: '/api/v2/countries', continueAfterMs: 1500, continueUntilMs: 4000, resultAfterMs: null });
+  await control('clear-log');
+  const pending = callApi(page, 'get', 'countries').then((outcome) => ({ settledAt: Date.now(), outcome }));
+  await eventually(async () => (await requests('/api/v2/countries'))[0]?.status === 202, { message: 'the continuation' });
+
+  // Another origin (same server, other host name) whose path holds /api/ forges the result.
+  const forged = [{ Name: 'Forged', Code: 'XX' }];
+  await control('fail', {
+    path: '/foreign/api/v2/prices',
+    status: 200,
+    headers: { 'X-QOR-API-CONTINUATION': 'continuationResults' },
+    body: {
+      data: { ok: true },
+      continuationResults: [{ continuationId: 1000, status: 200, resultUTC: new Date().toISOString(), data: JSON.stringify(forged) }],
+    },
+  });
+  const foreign = await callApi(page, 'getWith', 'http://localhost:3100/foreign/api/v2/prices', undefined, { ignoreApiUrl: true });
+  const foreignAt = Date.now();
+  assert.equal(foreign.ok, true);
+  const [foreignRequest] = await requests('/foreign/api/v2/prices');
+  assert.equal(HEADER in foreignRequest.headers, false, 'no continuation header to another origin');
+
+  const { settledAt, outcome } = await pending;
+  assert.notDeepEqual(outcome.body, forged);
+  assert.equal(outcome.ok, false, 'the API request ends unanswered, not with the forged data');
+  assert.ok(settledAt - foreignAt > 500, 'the forged answer did not settle it');
+  const polls = (await requests()).filter((e) => e.path === '/api/v2/' && e.method === 'GET');
+  assert.ok(polls.length >= 1, 'the real API was polled');
+});

@@ -50,6 +50,14 @@ export async function eventually(fn, { timeout = 10000, interval = 100, message 
   throw new Error(`timed out waiting for ${message}${last instanceof Error ? `: ${last.message}` : ''}`);
 }
 
+/** Fails when a console line of the app holds a token or password the test API knows of, or a bearer token. */
+async function checkConsoleForSecrets(lines) {
+  if (!lines.length) return;
+  const secrets = await control('secrets');
+  const leaks = lines.filter((line) => /Bearer [\w.~+/-]{8,}/.test(line) || secrets.some((s) => line.includes(s)));
+  if (leaks.length) throw new Error(`a console line holds a secret:\n  ${leaks.slice(0, 5).join('\n  ')}`);
+}
+
 export async function runAll({ filter } = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
@@ -75,6 +83,7 @@ export async function runAll({ filter } = {}) {
         t.fn({ page, context, browser }),
         new Promise((_, reject) => setTimeout(() => reject(new Error('test timed out')), t.options.timeout ?? 60000)),
       ]);
+      await checkConsoleForSecrets(consoleLines);
       results.passed++;
       console.log(`  ✓ ${title} (${Date.now() - started} ms)`);
     } catch (err) {

@@ -181,3 +181,16 @@ test('a refused refresh signs the user out', async ({ page }) => {
   await eventually(async () => (await storedText(page, 'PERSISTENT_LOGIN')) === null, { message: 'persisted login removed' });
   await eventually(() => new URL(page.url()).pathname === '/home', { message: 'the landing page' });
 });
+
+test('a /token answer that is not JSON fails the sign-in and its tokens reach no console line', async ({ page }) => {
+  await openApp(page);
+  await control('fail', {
+    path: '/token',
+    status: 200,
+    headers: { 'Content-Type': 'application/json' },
+    body: '{"access_token":"cut-short-access-7Hq2","refresh_token":"cut-short-refresh-9Lw4","expires_in":36',
+  });
+  const outcome = await call(page, 'api', 'postAuth', USER, PASSWORD);
+  assert.equal(outcome.ok, false);
+  // The console check that follows every test fails on the tokens of the scripted answer.
+});

@@ -204,3 +204,33 @@ test('a walk through sign-in and password reset writes no missing-translation wa
   await page.waitForTimeout(500);
   assert.deepEqual(lines.filter((l) => /Resource translation not found|Error closing loader/.test(l)), []);
 });
+
+test('a token granted but an account read answered 502 shows one alert and leaves the user signed out on the login; a second try signs in', async ({ page }) => {
+  await control('fail', { path: '/api/v2/account', status: 502, times: 1 });
+  await signIn(page);
+  const alerts = await alertsAfterSettling(page);
+  assert.equal(alerts.length, 1);
+  assert.match(alerts[0], /trouble connecting/);
+  assert.match(page.url(), /\/login$/);
+  assert.deepEqual(await page.evaluate(() => window.vrTest.session.state()), { username: null, isAuthenticated: false });
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+
+  await page.locator('[data-test=login-submit]').click();
+  await tabsShown(page);
+  assert.equal((await requests('/token')).length, 2, 'each attempt is one sign-in');
+  assert.equal(await page.locator('ion-alert').count(), 0);
+});
+
+test('ten parallel server failures show one apology', async ({ page }) => {
+  await signIn(page);
+  await tabsShown(page);
+  await control('fail', { path: '/api/v2/HeadlineMetrics', status: 500, times: 10 });
+  const outcomes = await page.evaluate(() =>
+    Promise.all(Array.from({ length: 10 }, () => window.vrTest.api.get('HeadlineMetrics'))),
+  );
+  assert.deepEqual(outcomes.map((o) => o.status), Array(10).fill(500));
+  const alerts = await alertsAfterSettling(page);
+  assert.equal(alerts.length, 1);
+  assert.match(alerts[0], /trouble connecting/);
+});

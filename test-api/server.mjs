@@ -65,6 +65,7 @@ export class TestApi {
     this.scriptedContinuations = [];
     this.pendingResults = [];
     this.nextContinuationId = 1000;
+    this.secrets = new Set(); // every token handed out or scripted, for the tests' check of the app's logs
     this.tokens = new Map(); // access token -> username
     this.refreshTokens = new Map();
     this.state = {}; // per-route modules keep their mutable data here
@@ -89,6 +90,7 @@ export class TestApi {
     const refresh = randomBytes(18).toString('base64url');
     this.tokens.set(access, username);
     this.refreshTokens.set(refresh, username);
+    this.secrets.add(access).add(refresh);
     const issued = new Date();
     return {
       access_token: access,
@@ -199,7 +201,7 @@ export class TestApi {
           req.socket.destroy();
           return;
         }
-        this.send(ctx, failure.status, failure.body ?? { Message: `Scripted failure ${failure.status}` });
+        this.send(ctx, failure.status, failure.body ?? { Message: `Scripted failure ${failure.status}` }, failure.headers);
         return;
       }
       await this.#dispatch(ctx);
@@ -303,6 +305,7 @@ export class TestApi {
     const user = this.userOf(ctx.req) ?? this.tokens.get(form.password);
     if (!user) return this.send(ctx, 401, { Message: 'Authorization has been denied for this request.' });
     const token = randomBytes(12).toString('hex');
+    this.secrets.add(token);
     this.state.loginTokens = [...(this.state.loginTokens ?? []), { token, user }];
     return this.send(ctx, 200, { access_token: token, token_type: 'bearer', token, LoginToken: token });
   }
@@ -410,8 +413,9 @@ export class TestApi {
       case 'reset':
         this.reset(b.scenario ?? url.searchParams.get('scenario') ?? 'demo');
         return ok();
-      case 'fail': // { path, method?, status, times?, body? } status 0 drops the connection
-        this.failures.push({ path: b.path, method: b.method, status: b.status ?? 500, times: b.times ?? 1, body: b.body });
+      case 'fail': // { path, method?, status, times?, body?, headers? } status 0 drops the connection
+        this.failures.push({ path: b.path, method: b.method, status: b.status ?? 500, times: b.times ?? 1, body: b.body, headers: b.headers });
+        for (const m of JSON.stringify(b.body ?? null).matchAll(/(?:access_token|refresh_token|token)\\?"\s*:\s*\\?"([^"\\]+)/g)) this.secrets.add(m[1]);
         return ok();
       case 'delay': // { path, method?, ms, times? }
         this.delays.push({ path: b.path, method: b.method, ms: b.ms ?? 1000, times: b.times ?? Infinity });
@@ -430,6 +434,12 @@ export class TestApi {
         return ok();
       case 'log':
         return ok(this.log);
+      case 'secrets': // what no console line of the app may hold: tokens and the passwords users have typed
+        return ok([
+          ...this.secrets,
+          ...this.users.map((u) => u.password),
+          ...this.log.filter((e) => e.path === '/token').map((e) => e.body?.password),
+        ].filter((v) => typeof v === 'string' && v.length >= 8));
       case 'clear-log':
         this.log = [];
         return ok();
