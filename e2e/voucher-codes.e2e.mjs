@@ -142,14 +142,16 @@ test('Use now on a tap-and-clear voucher buys it and opens the new code with the
 });
 
 test('a refused claim keeps the confirmation open and Confirm usable; a code not to confirm closes it', async ({ page }) => {
-  await control('fail', { path: '/api/v2/VoucherCode', method: 'PUT', status: 400, body: { Message: 'The shop is closed.' } });
+  await control('fail', { path: '/api/v2/VoucherCode', method: 'PUT', status: 400, body: { Message: 'The shop is <b>closed</b>.' } });
   await openSignedIn(page, `${LIST}/501/true`);
   const confirm = page.locator('[data-test=confirm-claim]');
   await confirm.waitFor();
   await eventually(async () => !(await confirm.evaluate((b) => b.disabled)), { message: 'Confirm enabled once the code is here' });
   await confirm.click();
-  const refusal = page.locator('ion-alert', { hasText: 'The shop is closed.' });
+  // The server's text is shown as it stands, markup and all.
+  const refusal = page.locator('ion-alert', { hasText: 'The shop is <b>closed</b>.' });
   await refusal.waitFor();
+  assert.equal(await refusal.locator('b').count(), 0);
   await refusal.getByRole('button', { name: 'OK' }).click();
   await eventually(async () => !(await confirm.evaluate((b) => b.disabled)), { message: 'Confirm usable again' });
   assert.match(page.url(), /\/vouchers\/501\/true$/);
