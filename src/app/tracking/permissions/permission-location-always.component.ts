@@ -21,14 +21,12 @@ export interface SkipStateChange {
       name="location-always"
       [state]="state()"
       [text]="permissions.getLocationAlwaysResource(location())"
-      (request)="requestAlways()"
+      [ask]="requestAlways"
     ></app-permission-row>
   `,
   styles: `
     :host {
-      display: flex;
-      flex-direction: column;
-      align-items: stretch;
+      display: block;
       text-align: center;
     }
   `,
@@ -42,7 +40,6 @@ export class PermissionLocationAlwaysComponent implements OnInit {
 
   protected readonly location = toSignal(this.permissions.locationPermissionStatus$);
   protected readonly state = () => locationAlwaysDisplayState(this.location());
-  private asking = false;
 
   ngOnInit(): void {
     this.permissions
@@ -54,12 +51,5 @@ export class PermissionLocationAlwaysComponent implements OnInit {
       .subscribe((toSkip) => this.skipStateChanged.emit({ id: this.stepNumber(), toSkip }));
   }
 
-  requestAlways(): void {
-    if (this.asking) return;
-    this.asking = true;
-    this.permissions
-      .requestLocationAlways()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ complete: () => (this.asking = false), error: () => (this.asking = false) });
-  }
+  protected readonly requestAlways = () => this.permissions.requestLocationAlways();
 }

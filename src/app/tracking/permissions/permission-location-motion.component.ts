@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { Observable, combineLatest, forkJoin } from 'rxjs';
+import { combineLatest, forkJoin } from 'rxjs';
 import { MotionPermissionStatusType, permissionsAllowTracking } from '../permission-status';
 import { PermissionsService } from '../permissions.service';
 import { locationDisplayState, motionDisplayState } from './permission-display';
@@ -21,7 +21,7 @@ export const PERMISSION_LOCATION_MOTION_CONFIRMED = 'permissionLocationMotionCon
       [state]="locationState()"
       [text]="permissions.getLocationPermissionResource(location())"
       [help]="permissions.getLocationPermissionDeniedHelpResource()"
-      (request)="requestLocation()"
+      [ask]="requestLocation"
     ></app-permission-row>
     @if (motion() !== NOT_AVAILABLE) {
       <app-permission-row
@@ -29,15 +29,13 @@ export const PERMISSION_LOCATION_MOTION_CONFIRMED = 'permissionLocationMotionCon
         [state]="motionState()"
         [text]="permissions.getMotionPermissionResource(motion())"
         [help]="permissions.getMotionPermissionDeniedHelpResource()"
-        (request)="requestMotion()"
+        [ask]="requestMotion"
       ></app-permission-row>
     }
   `,
   styles: `
     :host {
-      display: flex;
-      flex-direction: column;
-      align-items: stretch;
+      display: block;
       text-align: center;
     }
   `,
@@ -53,7 +51,6 @@ export class PermissionLocationMotionComponent implements OnInit {
   protected readonly motion = toSignal(this.permissions.motionPermissionStatus$);
   protected readonly locationState = () => locationDisplayState(this.location());
   protected readonly motionState = () => motionDisplayState(this.motion());
-  private asking = { location: false, motion: false };
 
   ngOnInit(): void {
     const control = new FormControl(false, { nonNullable: true, validators: Validators.requiredTrue });
@@ -69,20 +66,6 @@ export class PermissionLocationMotionComponent implements OnInit {
       });
   }
 
-  requestLocation(): void {
-    this.askOnce('location', () => this.permissions.requestLocation());
-  }
-
-  requestMotion(): void {
-    this.askOnce('motion', () => this.permissions.requestMotionPermission());
-  }
-
-  /** One question at a time per permission; the answer comes back through the status stream. */
-  private askOnce(which: 'location' | 'motion', ask: () => Observable<unknown>): void {
-    if (this.asking[which]) return;
-    this.asking[which] = true;
-    ask()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ complete: () => (this.asking[which] = false), error: () => (this.asking[which] = false) });
-  }
+  protected readonly requestLocation = () => this.permissions.requestLocation();
+  protected readonly requestMotion = () => this.permissions.requestMotionPermission();
 }

@@ -1,15 +1,20 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
+import type { Observable } from 'rxjs';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { StatusType } from '../permission-status';
 
-/** One permission: a request button while not asked, else a green or red chip, with help text under a red one. */
+/**
+ * One permission: a request button while not asked, else a green or red chip, with help text under a red one.
+ * A tap asks once; taps while the question is open ask nothing more. The answer comes back through the status streams.
+ */
 @Component({
   selector: 'app-permission-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -17,7 +22,7 @@ import { StatusType } from '../permission-status';
   template: `
     @switch (state()) {
       @case (NOT_REQUESTED) {
-        <ion-button class="request" expand="block" color="primary" [attr.data-test]="name() + '-request'" (click)="request.emit()">{{
+        <ion-button class="request" expand="block" color="primary" [attr.data-test]="name() + '-request'" (click)="request()">{{
           text() | translate$ | async
         }}</ion-button>
       }
@@ -75,9 +80,22 @@ export class PermissionRowComponent {
   readonly text = input.required<string>();
   /** The key of the help paragraph under a red chip, if any. */
   readonly help = input<string>();
-  readonly request = output<void>();
+  /** Asks the phone for the permission. */
+  readonly ask = input.required<() => Observable<unknown>>();
+
+  private readonly destroyRef = inject(DestroyRef);
+  private asking = false;
 
   constructor() {
     addIcons({ checkmarkCircle, closeCircle });
+  }
+
+  protected request(): void {
+    if (this.asking) return;
+    this.asking = true;
+    const done = () => (this.asking = false);
+    this.ask()()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ complete: done, error: done });
   }
 }
