@@ -3,9 +3,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { environment } from './environments/environment';
 import { appConfig } from './app/shell/app.config';
 import { AppComponent } from './app/shell/app.component';
-import { registerSlider } from './app/shell/startup/slider-registration';
 
-void registerSlider();
 if (environment.production) enableProdMode();
 bootstrapApplication(AppComponent, appConfig)
   .then((app) => environment.testHook?.().then((hook) => hook.installTestHook(app.injector)))

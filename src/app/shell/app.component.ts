@@ -1,6 +1,7 @@
 import { AsyncPipe, DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, ViewEncapsulation } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -18,6 +19,8 @@ import { runSteps } from './startup/startup-step';
 /** Below the framework's own handlers (overlays, menu, back inside a stack). */
 export const BACK_BUTTON_PRIORITY = -1;
 export const SCANNER_ACTIVE_CLASS = 'barcode-scanner-active';
+/** The slider waits for an idle moment after the first screen at most this long. */
+const SLIDER_IDLE_TIMEOUT_MS = 3000;
 
 /** The top of the screen tree: the app frame, the scanner's close bar, the hardware back button. */
 @Component({
@@ -88,10 +91,11 @@ export class AppComponent {
   private readonly splash = inject(SplashScreenPort);
   private readonly accessibility = inject(AccessibilityService);
   private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     const subscription = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.handleBackButton());
-    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
     void this.initializeApp();
     void this.accessibility.initHighContrast();
   }
@@ -117,8 +121,27 @@ export class AppComponent {
       { label: 'pr:late', together: [{ label: 'pr:push-notifications', action: () => this.push.initAsync() }] },
       { label: 'pr:SplashScreen', action: () => this.splash.hide().then(() => 'hidden') },
     ]);
-    await registerSlider();
+    this.registerSliderWhenIdle();
     console.log('/initializeApp');
+  }
+
+  /** The slider library is registered once the first screen is shown and the page is idle, off the start-up path. */
+  private registerSliderWhenIdle(): void {
+    const view = this.document.defaultView;
+    let cancel = (): void => undefined;
+    const firstScreen = this.router.events.pipe(filter((e) => e instanceof NavigationEnd), take(1)).subscribe(() => {
+      if (view?.requestIdleCallback) {
+        const id = view.requestIdleCallback(() => void registerSlider(), { timeout: SLIDER_IDLE_TIMEOUT_MS });
+        cancel = () => view.cancelIdleCallback(id);
+      } else {
+        const id = setTimeout(() => void registerSlider(), 0);
+        cancel = () => clearTimeout(id);
+      }
+    });
+    this.destroyRef.onDestroy(() => {
+      firstScreen.unsubscribe();
+      cancel();
+    });
   }
 
   async closeScanner(): Promise<void> {

@@ -5,7 +5,13 @@ import { HOME_TAB_URL } from './back-button-rule';
 
 /** The root route table; the router takes the first match. Every area loads lazily. */
 export const appRoutes: Routes = [
-  { path: 'tabs', canActivate: [AuthGuard], loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  // The sign-in guard matches first, so a signed-out user never loads the area.
+  {
+    path: 'tabs',
+    canMatch: [AuthGuard],
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
+  },
   { path: 'login', canActivate: [GuestGuard], loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
   { path: 'home', canActivate: [GuestGuard], loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
   {
@@ -20,16 +26,19 @@ export const appRoutes: Routes = [
   // Signed-in areas outside the tab bar: behind the sign-in guard like the tabs.
   {
     path: 'pages',
+    canMatch: [AuthGuard],
     canActivate: [AuthGuard],
     loadChildren: () => import('./placeholders/pages.module').then((m) => m.ComponentsRoutingModule),
   },
   {
     path: 'dialogs',
+    canMatch: [AuthGuard],
     canActivate: [AuthGuard],
     loadChildren: () => import('./placeholders/dialogs.module').then((m) => m.AppDialogModule),
   },
   {
     path: 'profile-tab',
+    canMatch: [AuthGuard],
     canActivate: [AuthGuard],
     children: [{ path: '', loadChildren: () => import('./placeholders/profile-tab.module').then((m) => m.ProfileTabPageModule) }],
   },

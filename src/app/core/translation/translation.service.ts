@@ -110,12 +110,13 @@ export class TranslationService {
   private async initialise(): Promise<void> {
     const base = this.baseHref();
     console.log('TranslationService: base', base);
-    const lang = await this.deviceLanguage();
+    // The device language, the asset files and the copies' directory are read side by side.
+    const copyNames = this.copyNames();
+    const [lang, assets] = await Promise.all([this.deviceLanguage(), this.assetLanguages(base)]);
     this.language = lang;
     const lookup = [lang];
-    const assets = await this.assetLanguages(base);
     if (!assets.some((a) => a.lang === lang)) lookup.push('en');
-    const copies = await this.ensureDeviceCopies(assets);
+    const copies = await this.ensureDeviceCopies(assets, await copyNames);
 
     let sources = this.sourceSubject.value;
     for (const asset of assets) {
@@ -198,19 +199,7 @@ export class TranslationService {
    * A copy of an asset file that no longer matches the shipped file is written anew, so that texts
    * added by an app update are not hidden behind the copy of an older file.
    */
-  private async ensureDeviceCopies(assets: AssetLanguage[]): Promise<Map<string, DeviceCopy>> {
-    let names: string[];
-    try {
-      names = await this.files.list(COPY_DIRECTORY);
-    } catch {
-      names = [];
-      try {
-        await this.files.list('');
-      } catch {
-        await this.files.makeDirectory('').catch(() => undefined);
-      }
-      await this.files.makeDirectory(COPY_DIRECTORY).catch((err) => console.error('Unable to create i18n', err));
-    }
+  private async ensureDeviceCopies(assets: AssetLanguage[], names: string[]): Promise<Map<string, DeviceCopy>> {
     const valid = new Map<string, DeviceCopy>();
     for (const asset of assets) {
       const copy = names.includes(`${asset.lang}.json`) ? await this.readCopy(asset.lang) : undefined;
@@ -221,6 +210,21 @@ export class TranslationService {
       }
     }
     return valid;
+  }
+
+  /** The names in the copies' directory; none when it is missing, and then it is made. */
+  private async copyNames(): Promise<string[]> {
+    try {
+      return await this.files.list(COPY_DIRECTORY);
+    } catch {
+      try {
+        await this.files.list('');
+      } catch {
+        await this.files.makeDirectory('').catch(() => undefined);
+      }
+      await this.files.makeDirectory(COPY_DIRECTORY).catch((err) => console.error('Unable to create i18n', err));
+      return [];
+    }
   }
 
   /** The device copy of a language; absent when missing, unreadable or without "meta$". */

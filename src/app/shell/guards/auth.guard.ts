@@ -1,5 +1,5 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import { CanActivate, Router, UrlTree } from '@angular/router';
+import { CanActivate, CanMatch, Router, UrlTree } from '@angular/router';
 import { catchError, map, Observable, of, switchMap, take } from 'rxjs';
 import { AuthService } from '../../core/session/auth.service';
 import { AccountService } from '../../core/account/account.service';
@@ -19,11 +19,19 @@ const CONFIRMED = 2;
  * user the account state is read on every entry, which also checks the token (a 401 signs out).
  */
 @Injectable({ providedIn: 'root' })
-export class AuthGuard implements CanActivate {
+export class AuthGuard implements CanActivate, CanMatch {
   private readonly auth = inject(AuthService);
   private readonly account = inject(AccountService);
   private readonly router = inject(Router);
   private readonly showEmailConfirmation = inject(SHOW_EMAIL_CONFIRMATION);
+
+  /** Sends a signed-out user to the landing page before the area's code is loaded. */
+  canMatch(): Observable<boolean | UrlTree> {
+    return this.auth.isAuthenticated().pipe(
+      take(1),
+      map((signedIn) => signedIn || this.router.parseUrl('/home')),
+    );
+  }
 
   canActivate(): Observable<boolean | UrlTree> {
     return this.auth.isAuthenticated().pipe(

@@ -32,6 +32,7 @@ function setup({ signedIn, accountState = () => of({ UserState: 2 }), showEmailC
   return {
     calls,
     auth: async () => asUrl(await firstValueFrom(TestBed.inject(AuthGuard).canActivate())),
+    match: async () => asUrl(await firstValueFrom(TestBed.inject(AuthGuard).canMatch())),
     guest: async () => asUrl(await firstValueFrom(TestBed.inject(GuestGuard).canActivate())),
   };
 }
@@ -41,6 +42,15 @@ describe('AuthGuard', () => {
     const s = setup({ signedIn: false });
     expect(await s.auth()).toBe('/home');
     expect(s.calls.accountState).toBe(0);
+  });
+
+  it('matches the signed-in areas for a signed-in user only, without asking for the account state', async () => {
+    const signedOut = setup({ signedIn: false });
+    expect(await signedOut.match()).toBe('/home');
+    TestBed.resetTestingModule();
+    const signedIn = setup({ signedIn: true });
+    expect(await signedIn.match()).toBe(true);
+    expect(signedIn.calls.accountState).toBe(0);
   });
 
   it('checks the account state on every entry of a signed-in user and allows', async () => {
