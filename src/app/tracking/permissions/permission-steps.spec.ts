@@ -164,9 +164,12 @@ describe('permission steps', () => {
     expect(s.control()).not.toBeNull();
   });
 
-  it('Android 10 with location while in use: the always step reports skip, and offers the upgrade if shown anyway', async () => {
-    const s = await steps('android', 10, { location: 'granted_when_in_use', activity: 'granted' });
-    expect(s.skips.at(-1)).toEqual({ id: 7, toSkip: true });
+  it.each([
+    [10, true],
+    [11, false],
+  ])('Android %s with location while in use: toSkip %s, and the step offers the upgrade when shown', async (os, toSkip) => {
+    const s = await steps('android', os, { location: 'granted_when_in_use', activity: 'granted' });
+    expect(s.skips.at(-1)).toEqual({ id: 7, toSkip });
     expect(s.always()).toBe('location-always-request');
     s.el.querySelector<HTMLElement>('[data-test=location-always-request]')!.click();
     await settle(s.fixture);
