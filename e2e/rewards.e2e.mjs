@@ -58,6 +58,22 @@ test('the rewards tab shows the balance and the catalogue page by page, asking e
   await page.locator('[data-test=voucher-name]').waitFor();
 });
 
+test('coming back to the tab by the tab bar reloads the first page and the balance, replacing the list', async ({ page }) => {
+  await openSignedIn(page, '/tabs/rewards-tab');
+  await eventually(async () => (await cards(page).count()) === 10, { message: 'ten cards' });
+  await page.locator('[data-test=rewards-tab]').evaluate((el) => el.scrollToBottom(0));
+  await eventually(async () => (await cards(page).count()) === 20, { message: 'the second page' });
+  await page.locator('[data-test=tab-bar] [data-tab=home-tab]').click();
+  await page.waitForURL(/\/tabs\/home-tab$/);
+  const balances = (await requests('/api/v2/AccountBalances')).length;
+  await page.locator('[data-test=tab-bar] [data-tab=rewards-tab]').click();
+  await page.waitForURL(/\/tabs\/rewards-tab$/);
+  await eventually(async () => (await requests('/api/v2/vouchers')).length === 3, { message: 'page 0 asked again' });
+  assert.deepEqual((await requests('/api/v2/vouchers')).map((e) => e.query.startIndex), ['0', '10', '0']);
+  await eventually(async () => (await cards(page).count()) === 10, { message: 'the list replaced' });
+  await eventually(async () => (await requests('/api/v2/AccountBalances')).length > balances, { message: 'the balance asked again' });
+});
+
 test('a failed first page shows the no-content card and a failed balance no figure', async ({ page }) => {
   await control('fail', { path: '/api/v2/vouchers', status: 500 });
   await control('fail', { path: '/api/v2/AccountBalances', status: 500, times: 5 });
