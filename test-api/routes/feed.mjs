@@ -1,6 +1,6 @@
 // The user feed and what hangs off it: each user's items from the scenario's `_feed.json` (an object
-// keyed by user name), single activities, activity maps, push details, message extras, programmes
-// (`_programmes.json`) and message acknowledgements. Dates are written relative to the server clock.
+// keyed by user name), single activities, activity maps, push details, message extras and message
+// acknowledgements (programmes are in challenges.mjs). Dates are written relative to the server clock.
 // Fields of an item whose names begin with "_" are the server's own: `_map` (UserFeedMaps),
 // `_pushDetails` (push-details) and `_messageExtra` (message-extra); they never appear in the feed.
 import { originOf, resolveFixture } from '../fixture-values.mjs';
@@ -162,20 +162,6 @@ export function register(api) {
     const item = feedOf(api, ctx).find((i) => i.Type === kind && digitsOf(i.Id) === id);
     if (!item) return api.send(ctx, 404, { Message: `No item ${kind}/${id}` });
     return api.send(ctx, 200, item._messageExtra ?? {});
-  });
-
-  api.route('GET', 'Programme', (ctx) => {
-    const id = ctx.url.searchParams.get('id') ?? '';
-    const stories = ctx.url.searchParams.get('includeStories');
-    if (!isPositiveId(id)) return api.send(ctx, 400, { Message: 'id must be a positive integer' });
-    if (stories !== null && stories !== 'true' && stories !== 'false') {
-      return api.send(ctx, 400, { Message: 'includeStories must be "true" or "false"' });
-    }
-    const programmes = resolveFixture(api.fixture('_programmes') ?? [], { origin: originOf(ctx) });
-    const programme = programmes.find((p) => p.Id === Number(id));
-    if (!programme) return api.send(ctx, 404, { Message: `No programme ${id}` });
-    if (stories !== 'true') delete programme.LatestStories;
-    return api.send(ctx, 200, programme);
   });
 
   api.route('PUT', 'ApplyActivityType', (ctx) => {

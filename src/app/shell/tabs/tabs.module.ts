@@ -23,7 +23,7 @@ export const tabsRoutes: Routes = [
       },
       {
         path: 'challenges-tab',
-        children: [{ path: '', loadChildren: () => import('../placeholders/challenges-tab.module').then((m) => m.ChallengesTabPageModule) }],
+        children: [{ path: '', loadChildren: () => import('../../challenges/challenges-tab.module').then((m) => m.ChallengesTabPageModule) }],
       },
       {
         path: 'profile-condensed-tab',
@@ -37,7 +37,7 @@ export const tabsRoutes: Routes = [
       },
       {
         path: 'routed',
-        children: [{ path: '', loadChildren: () => import('../placeholders/routed-tab.module').then((m) => m.RoutedTabModule) }],
+        children: [{ path: '', loadChildren: () => import('../../challenges/routed-tab.module').then((m) => m.RoutedTabModule) }],
       },
       {
         path: 'leaderboards-tab',

@@ -1,0 +1,26 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { AreaPlaceholderPage } from '../shell/placeholders/area-placeholder.page';
+import { ChallengesTabPage } from './challenges-tab/challenges-tab.page';
+
+const details = () => import('./challenge-details/challenge-details.component').then((m) => m.ChallengeDetailsComponent);
+/** Pages not built yet stand on the shell's placeholder. */
+const placeholder = (area: string) => ({ component: AreaPlaceholderPage, data: { area, title: 'Programmes_Page' } });
+
+export const challengesTabRoutes: Routes = [
+  { path: '', component: ChallengesTabPage },
+  { path: 'reset', component: ChallengesTabPage },
+  { path: 'challenge-details/:id', loadComponent: details },
+  { path: 'challenge-join-team/:id', ...placeholder('challenge-join-team') },
+  { path: 'activity-reward/:pid/:arid', ...placeholder('activity-reward') },
+  { path: 'story/:pid/:sid', ...placeholder('story') },
+  { path: 'prize-draw/:cid/:pdid', ...placeholder('prize-draw') },
+  { path: 'medal/:cid/:mid', ...placeholder('medal') },
+  { path: 'medal/:mid', ...placeholder('medal') },
+  { path: 'leaderboard/:cid/:lbid', ...placeholder('leaderboard') },
+  { path: 'prize-draw-winners/:id', ...placeholder('prize-draw-winners') },
+];
+
+/** The challenges tab and every page the challenge screens open, under /tabs/challenges-tab. */
+@NgModule({ imports: [RouterModule.forChild(challengesTabRoutes)] })
+export class ChallengesTabPageModule {}

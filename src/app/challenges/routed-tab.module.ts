@@ -1,0 +1,26 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { AreaPlaceholderPage } from '../shell/placeholders/area-placeholder.page';
+
+/** Pages not built yet stand on the shell's placeholder. */
+const placeholder = (area: string) => ({ component: AreaPlaceholderPage, data: { area, title: 'VurovuRezari' } });
+
+export const routedTabRoutes: Routes = [
+  { path: 'medal/:mid', ...placeholder('medal') },
+  { path: 'medalspage', ...placeholder('medals') },
+  {
+    path: 'challenge-details/:id',
+    loadComponent: () => import('./challenge-details/challenge-details.component').then((m) => m.ChallengeDetailsComponent),
+  },
+  { path: 'donate', ...placeholder('donate') },
+  { path: 'editprofile', ...placeholder('editprofile') },
+  { path: 'activity-reward/:pid/:arid', ...placeholder('activity-reward') },
+  { path: 'leaderboard/:cid/:lbid', ...placeholder('leaderboard') },
+  { path: 'story/:pid/:sid', ...placeholder('story') },
+  // Pages of areas still to come.
+  { path: '**', ...placeholder('routed') },
+];
+
+/** Pages of several areas shown inside the tab shell for callers outside their tabs, under /tabs/routed. */
+@NgModule({ imports: [RouterModule.forChild(routedTabRoutes)] })
+export class RoutedTabModule {}
