@@ -115,13 +115,15 @@ test('the production build holds no test hook and no developer page', async () =
     assert.ok(files.length > 0);
     for (const f of files) {
       const text = readFileSync(f, 'utf8');
-      for (const needle of ['vr-simulated-phone-hook', 'vrTest', 'debug-continuations']) assert.ok(!text.includes(needle), `${needle} found in ${f}`);
+      for (const needle of ['vr-simulated-phone-hook', 'vrTest', 'debug-continuations', 'vr.settings']) assert.ok(!text.includes(needle), `${needle} found in ${f}`);
     }
     // The same strings are in the local build, so the check looks for the right thing.
     const local = listFiles('www').filter((f) => f.endsWith('.js')).some((f) => readFileSync(f, 'utf8').includes('vr-simulated-phone-hook'));
     assert.ok(local, 'the local build holds the phone hook');
     const debugPage = listFiles('www').filter((f) => f.endsWith('.js')).some((f) => readFileSync(f, 'utf8').includes('debug-continuations'));
     assert.ok(debugPage, 'the local build holds the developer page');
+    const stored = listFiles('www').filter((f) => f.endsWith('.js')).some((f) => readFileSync(f, 'utf8').includes('vr.settings'));
+    assert.ok(stored, 'the local build reads stored settings');
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

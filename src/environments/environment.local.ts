@@ -1,3 +1,5 @@
+import { storedSettingsOverrides } from '../app/core/settings/stored-settings-overrides';
+
 /** The local test API's port, fixed when the app is built (`--define VR_LOCAL_API_PORT=…`; 3100 by default). */
 declare const VR_LOCAL_API_PORT: number | undefined;
 const port = typeof VR_LOCAL_API_PORT === 'undefined' ? 3100 : VR_LOCAL_API_PORT;
@@ -14,6 +16,8 @@ export const environment = {
     webSiteUrl: `${api}/site`,
     zendeskApiServer: `${helpdesk}/api/v2`,
     testApiServerQuery: `${api}/api/v2`,
+    // Browser tests choose the sign-up steps and the tabs through local storage.
+    ...storedSettingsOverrides(),
   } as Record<string, unknown>,
   allowSimulatedPhone: true,
   /** Browser tests drive the app through `window.vrTest`; never part of a production build. */

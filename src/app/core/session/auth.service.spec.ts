@@ -317,11 +317,12 @@ describe('AuthService', () => {
     expect(auth.currentState).toMatchObject({ username: 'new@example.test', token: undefined });
 
     const picture = { data: new Blob(['img'], { type: 'image/png' }), fileName: 'me.png' };
-    const multi = firstValueFrom(auth.signup(data, picture));
+    const multi = firstValueFrom(auth.signup({ ...data, promoCodes: ['B2', 'A1'], none: [], nothing: null, year: 1990 }, picture));
     const multipart = await nextRequest(API + '/account');
     const form = multipart.request.body as FormData;
-    expect([...form.keys()]).toEqual(['email', 'FirstName', 'Newsletter', 'file']);
-    expect(form.get('Newsletter')).toBe('true');
+    // null is left out rather than sent as the text "null"; lists go as their items joined by commas.
+    expect([...form.keys()]).toEqual(['email', 'FirstName', 'Newsletter', 'promoCodes', 'none', 'year', 'file']);
+    expect([form.get('Newsletter'), form.get('promoCodes'), form.get('none'), form.get('year')]).toEqual(['true', 'B2,A1', '', '1990']);
     expect((form.get('file') as File).name).toBe('me.png');
     multipart.flush({});
     await multi;

@@ -306,7 +306,9 @@ export class AuthService {
   }
 }
 
+/** A multipart field's text: a list is its items joined by commas (an empty list an empty text). */
 function formText(value: unknown): string {
+  if (Array.isArray(value)) return value.map((item) => String(item)).join(',');
   return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AbstractControl, AsyncValidator, ValidationErrors } from '@angular/forms';
 import { Observable, catchError, map, of, switchMap, take, timer } from 'rxjs';
 import { AccountService } from '../account/account.service';
+import { failureMessage } from './failure-message';
 
 export const USERNAME_CHECK_DELAY_MS = 1000;
 
@@ -20,19 +21,4 @@ export class UsernameValidator implements AsyncValidator {
       catchError((e) => of({ invalidUsername: { message: failureMessage(e) } })),
       take(1),
     );
-}
-
-/** The `Message` of a failure's body, which may arrive parsed or as JSON text. */
-function failureMessage(e: unknown): string | undefined {
-  let body = (e as { error?: unknown } | null)?.error;
-  if (typeof body === 'string') {
-    const text = body;
-    try {
-      body = JSON.parse(text);
-    } catch {
-      return text || undefined;
-    }
-  }
-  const message = (body as { Message?: unknown } | null)?.Message;
-  return typeof message === 'string' ? message : undefined;
 }
