@@ -292,14 +292,16 @@ describe('HttpInterceptorService', () => {
       expect(logged.join('\n')).not.toMatch(/tok-secret|ref-secret|pw-secret/);
     });
 
-    it('logs the identity headers without the device identifier in a production build', async () => {
+    it('logs neither the device identifier nor an e-mail address in a production build', async () => {
       setUp();
-      const failure = new HttpErrorResponse({ status: 404, statusText: 'Failed', url: API + '/account', error: {} });
+      const failure = new HttpErrorResponse({ status: 404, statusText: 'Failed', url: API + '/account?email=someone%40example.org', error: { Message: 'No account for someone@example.org' } });
       const interceptor = TestBed.inject(HttpInterceptorService);
       const production = environment.production;
       environment.production = true;
       try {
-        await expect(firstValueFrom(interceptor.intercept(new HttpRequest('GET', API + '/account'), { handle: () => throwError(() => failure) }))).rejects.toBe(failure);
+        await expect(
+          firstValueFrom(interceptor.intercept(new HttpRequest('GET', API + '/account?email=someone%40example.org'), { handle: () => throwError(() => failure) })),
+        ).rejects.toBe(failure);
       } finally {
         environment.production = production;
       }
@@ -307,6 +309,8 @@ describe('HttpInterceptorService', () => {
       expect(identityLine.length).toBe(1);
       expect(identityLine[0]).not.toContain('DeviceUuid');
       expect(identityLine[0]).not.toContain('device-0001');
+      expect(logLines.join('\n')).not.toMatch(/someone(@|%40)example/);
+      expect(logLines.some((l) => l.startsWith('intercept GET'))).toBe(true);
     });
 
     it('401 while signed out empties the cache and shows nothing', async () => {

@@ -9,7 +9,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, defer, firstValueFrom, switchMap, throwError } from 'rxjs';
 import { LoginService } from '../account/login.service';
 import { CacheService } from '../cache/cache.service';
-import { safeValue, scrubText } from '../logging/log-redaction';
+import { safeValue, scrubText, withoutEmails } from '../logging/log-redaction';
 import { DeviceService } from '../device/device.service';
 import { NetworkService } from '../device/network.service';
 import { environment } from '../../../environments/environment';
@@ -68,7 +68,7 @@ export class HttpInterceptorService implements HttpInterceptor {
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!this.network.isConnected) return throwError(() => offlineFailure(request));
-    console.debug('intercept', request.method, request.url);
+    console.debug('intercept', request.method, personal(request.url));
 
     // The refresh's own token, never sent anywhere as a header of its own.
     const useToken = request.headers.get(USE_TOKEN_HEADER);
@@ -142,8 +142,8 @@ export class HttpInterceptorService implements HttpInterceptor {
       this.messages().hideLoading();
       void this.messages().showAlert(JSON.stringify(identity) + ' ' + logText, 'Http Error');
     }
-    console.error('HttpInterceptorService: ' + logText);
-    console.error('HttpInterceptorService: ' + JSON.stringify(safeValue(describeFailure(response, failure, body))));
+    console.error('HttpInterceptorService: ' + personal(logText));
+    console.error('HttpInterceptorService: ' + personal(JSON.stringify(safeValue(describeFailure(response, failure, body)))));
     // A production log never carries the device identifier.
     const loggedIdentity: Partial<IdentityHeaders> = environment.production ? { ...identity, DeviceUuid: undefined } : identity;
     console.error('HttpInterceptorService: ' + JSON.stringify(loggedIdentity));
@@ -250,4 +250,9 @@ function describeFailure(response: HttpErrorResponse | undefined, failure: unkno
     message: response.message,
     error: body(response.error).slice(0, 500),
   };
+}
+
+/** In a production build, log text without the user's e-mail address (the user name). */
+function personal(text: string): string {
+  return environment.production ? withoutEmails(text) : text;
 }

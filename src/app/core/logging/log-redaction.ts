@@ -19,6 +19,14 @@ export function scrubText(text: string): string {
     .replace(/(\/\/[^/\s:@]+:)[^@\s/]+@/g, `$1${REMOVED}@`);
 }
 
+/** E-mail addresses (the user name of this app), plain or encoded in an address. */
+const EMAIL = /[\w.+-]+(?:@|%40)[\w-]+(?:\.[\w-]+)+/gi;
+
+/** A text without e-mail addresses: what a production log line may show of the user. */
+export function withoutEmails(text: string): string {
+  return text.replace(EMAIL, REMOVED);
+}
+
 /** A copy of `value` that is safe to write: no cycles, limited depth, no secrets. */
 export function safeValue(value: unknown): unknown {
   return copy(value, 0, []);
