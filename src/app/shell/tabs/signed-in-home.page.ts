@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,12 +9,13 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { StatisticsService } from '../../activities/progress/statistics.service';
 import { ThreeColumnCardsComponent } from '../../activities/progress/three-column-cards.component';
+import { HomeActivitiesComponent } from './home-activities.component';
 
-/** The signed-in home at /tabs/home-tab, standing in for the home tab screens: the weekly progress cards, refreshed on every entry. */
+/** The signed-in home at /tabs/home-tab, standing in for the home tab screens: the weekly progress cards and the latest activities, refreshed on every entry. */
 @Component({
   selector: 'app-signed-in-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, TranslatePipe, HeaderComponent, IonContent, IonButton, ThreeColumnCardsComponent],
+  imports: [AsyncPipe, TranslatePipe, HeaderComponent, IonContent, IonButton, ThreeColumnCardsComponent, HomeActivitiesComponent],
   template: `
     <app-header title="Home"></app-header>
     <ion-content class="ion-padding" data-test="signed-in-home">
@@ -22,6 +23,7 @@ import { ThreeColumnCardsComponent } from '../../activities/progress/three-colum
         <h2 class="name" data-test="account-name">{{ a.FirstName }} {{ a.LastName }}</h2>
       }
       <app-three-column-cards></app-three-column-cards>
+      <app-home-activities [entry]="entries()"></app-home-activities>
       <ion-button fill="outline" aria-label="Click here to log out" (click)="logout()" data-test="log-out">{{
         'Log_Out_MA' | translate$ | async
       }}</ion-button>
@@ -33,9 +35,12 @@ export class SignedInHomePage {
   readonly account = toSignal(inject(AccountService).accountState$, { initialValue: null });
 
   private readonly statistics = inject(StatisticsService);
+  /** Counts the entries into the page; each one loads the latest activities again. */
+  protected readonly entries = signal(0);
 
   /** Fresh weekly figures on every entry, as the home screens ask for them. */
   ionViewWillEnter(): void {
+    this.entries.update((n) => n + 1);
     this.statistics.updateStatistics().subscribe({ error: (e) => console.error('SignedInHomePage[updateStatistics]', e) });
     this.statistics.updateHistory().subscribe({ error: (e) => console.error('SignedInHomePage[updateHistory]', e) });
   }
