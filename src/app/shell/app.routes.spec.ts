@@ -25,7 +25,10 @@ async function setup(signedIn: boolean) {
       // Screens that load data ask a backend that never answers.
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: AuthService, useValue: { isAuthenticated: () => of(signedIn) } },
+      {
+        provide: AuthService,
+        useValue: { isAuthenticated: () => of(signedIn), authState$: of({ isAuthenticated: signedIn, username: signedIn ? 'demo' : null }) },
+      },
       { provide: AccountService, useValue: { accountState$: of(null), getAccountState$: () => of({ UserState: 2 }) } },
       { provide: LoginService, useValue: {} },
       { provide: MessageService, useValue: {} },
