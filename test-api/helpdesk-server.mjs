@@ -18,7 +18,10 @@ export class HelpdeskServer {
   start() {
     return new Promise((resolve, reject) => {
       this.server.once('error', reject);
-      this.server.listen(this.port, this.host, () => resolve(this));
+      this.server.listen(this.port, this.host, () => {
+        this.port = this.server.address().port;
+        resolve(this);
+      });
     });
   }
 

@@ -125,8 +125,10 @@ export class TestApi {
       });
     });
     // Port 0 asks the system for a free port: keep the one it gave.
+    const anyPort = this.port === 0;
     this.port = this.server.address().port;
-    this.helpdesk.port = this.helpdeskPort ?? this.port + 1;
+    // A system-chosen API port leaves the help desk's to the system too: the next one may be taken.
+    this.helpdesk.port = this.helpdeskPort ?? (anyPort ? 0 : this.port + 1);
     await this.helpdesk.start();
     if (!this.quiet) console.log(`[test-api] listening on http://${this.host}:${this.port} (scenario ${this.scenario})`);
     return this;
