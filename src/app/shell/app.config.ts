@@ -5,8 +5,7 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { appRoutes } from './app.routes';
-import { ApiContinuationInterceptor } from '../core/api/continuation/continuation.interceptor';
-import { HttpInterceptorService } from '../core/api/http-interceptor.service';
+import { LazyInterceptors } from '../core/api/lazy-interceptors';
 import { CONTENT_PAGE_COMPONENT } from '../core/messages/content-page';
 import { GlobalErrorHandler } from './global-error-handler';
 import { BugReportService } from '../helpdesk/bug-report.service';
@@ -22,9 +21,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(appRoutes, withComponentInputBinding()),
     provideHttpClient(withInterceptorsFromDi()),
-    // Interceptors run in the order registered: the continuation interceptor (outer) goes first.
-    { provide: HTTP_INTERCEPTORS, useClass: ApiContinuationInterceptor, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: HttpInterceptorService, multi: true },
+    // The continuation interceptor (outer), then the identity and error interceptor, loaded after start.
+    { provide: HTTP_INTERCEPTORS, useExisting: LazyInterceptors, multi: true },
     {
       provide: CONTENT_PAGE_COMPONENT,
       useValue: () => import('../core/pages/modal-page.component').then((m) => m.ModalPageComponent),

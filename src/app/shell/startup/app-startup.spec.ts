@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
+import { LazyInterceptors } from '../../core/api/lazy-interceptors';
 import { StorageService } from '../../core/cache/storage.service';
 import { NetworkService } from '../../core/device/network.service';
 import { StatusBarPort } from '../../core/platform/status-bar/status-bar.port';
@@ -33,6 +34,7 @@ function setup(failing: string[] = []) {
       { provide: TrackingService, useValue: { initAsync: step('tracking') } },
       { provide: StorageService, useValue: { ensure_created: step('storage') } },
       { provide: StatusBarPort, useValue: statusBar },
+      { provide: LazyInterceptors, useValue: { load: async () => [] } },
       { provide: AuthService, useValue: { restored: restored.then(() => events.push('session restored')) } },
     ],
   });

@@ -1,6 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
+import { LazyInterceptors } from '../../core/api/lazy-interceptors';
 import { StorageService } from '../../core/cache/storage.service';
 import { NetworkService } from '../../core/device/network.service';
 import { StatusBarPort } from '../../core/platform/status-bar/status-bar.port';
@@ -29,6 +30,7 @@ export class AppStartup {
   private readonly network = inject(NetworkService);
   private readonly translation = inject(TranslationService);
   private readonly injector = inject(Injector);
+  private readonly interceptors = inject(LazyInterceptors);
   private readonly storage = inject(StorageService);
   private readonly statusBar = inject(StatusBarPort);
   // Creating the session starts restoring the persisted login at once.
@@ -74,6 +76,7 @@ export class AppStartup {
     // A failure shows in the tracking step; the fetch itself must not count as unhandled.
     this.trackingModule.catch(() => undefined);
     this.prefetchFirstScreen();
+    this.interceptors.load().catch(() => undefined);
     // Fetched side by side now, so that no step waits for code; on a phone the plugins are native.
     if (!Capacitor.isNativePlatform()) for (const load of WEB_PLUGIN_CODE) load().catch(() => undefined);
     await runSteps(this.steps(), out);
