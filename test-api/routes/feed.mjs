@@ -33,7 +33,9 @@ export function reset(api) {
 /** The signed-in user's feed, dates and addresses resolved, server fields kept, confirmations applied. */
 function feedOf(api, ctx) {
   const all = api.fixture('_feed') ?? {};
-  const items = all[String(ctx.user ?? '').toLowerCase()] ?? [];
+  const user = String(ctx.user ?? '').toLowerCase();
+  // Instant activities accepted since the start come first.
+  const items = [...(api.state.addedFeedItems?.[user] ?? []), ...(all[user] ?? [])];
   const feed = resolveFixture(items, { origin: originOf(ctx) });
   const types = activityTypesOf(api, ctx);
   for (const c of api.state.confirmations ?? []) {

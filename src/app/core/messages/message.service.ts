@@ -10,7 +10,8 @@ import { CONTENT_PAGE_COMPONENT } from './content-page';
 export type MessageButton = string | AlertButton;
 
 /** Toast options whose message is a key or key record. */
-export type MessageToastOptions = Omit<ToastOptions, 'message'> & { message?: TranslatableText };
+/** `plainText`: the message is shown as it stands (a server's text), never looked up as a key. */
+export type MessageToastOptions = Omit<ToastOptions, 'message'> & { message?: TranslatableText; plainText?: boolean };
 
 export const TOAST_DURATION_MS = 3000;
 export const LOADING_DEFAULT_DURATION_MS = 600_000;
@@ -139,13 +140,19 @@ export class MessageService {
 
   private async presentToast(options: MessageToastOptions): Promise<void> {
     try {
-      const message = options.message === undefined ? '' : await this.translate(options.message);
+      const { plainText, ...toastOptions } = options;
+      const message =
+        options.message === undefined
+          ? ''
+          : plainText && typeof options.message === 'string'
+            ? options.message
+            : await this.translate(options.message);
       const toast = await (await this.toastController()).create({
-        ...options,
+        ...toastOptions,
         duration: TOAST_DURATION_MS,
         message,
         // no tab index on the toast (the overlay would give it -1); read out at once
-        htmlAttributes: { ...(options.htmlAttributes ?? {}), tabindex: undefined, 'aria-live': 'assertive' },
+        htmlAttributes: { ...(toastOptions.htmlAttributes ?? {}), tabindex: undefined, 'aria-live': 'assertive' },
       });
       await toast.present();
     } catch (err) {

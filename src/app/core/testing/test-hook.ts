@@ -14,6 +14,7 @@ import { installWidgetsTestHook } from '../widgets/testing/widgets-test-hook';
 import { installFeedTestHook } from '../../timeline/testing/feed-test-hook';
 import { installQuestionnaireTestHook } from '../../activities/questionnaire/testing/questionnaire-test-hook';
 import { installProgressTestHook } from '../../activities/progress/testing/progress-test-hook';
+import { installScannerTestHook } from '../../tracking/new-activity/testing/scanner-test-hook';
 
 /**
  * Non-production builds only (loaded through `environment.testHook`): the handle through which
@@ -78,6 +79,7 @@ export function installTestHook(injector: Injector): void {
   installFeedTestHook(hook, injector);
   installQuestionnaireTestHook(hook, injector);
   installProgressTestHook(hook);
+  installScannerTestHook(hook, injector);
 }
 
 function withoutBody(outcome: TestCallOutcome): TestCallOutcome {

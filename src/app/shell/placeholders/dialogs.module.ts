@@ -13,6 +13,10 @@ function presentBugReport() {
 
 const dialogRoutes: Routes = [
   { path: 'bug-report', canActivate: [presentBugReport], children: [] },
+  {
+    path: 'start-activity/:id',
+    loadComponent: () => import('../../tracking/new-activity/new-activity.component').then((m) => m.NewActivityComponent),
+  },
   // The developer page exists only in test builds.
   ...(environment.debugPage ? [{ path: 'debug', loadComponent: environment.debugPage }] : []),
   ...placeholderRoutes('dialogs', 'VurovuRezari'),

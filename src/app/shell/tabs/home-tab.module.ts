@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { SignedInHomePage } from './signed-in-home.page';
+import { homeAreaRoutes } from './home-area-routes';
 
-/** The older home tab (editions without the new home page); holds the signed-in home for now. */
-@NgModule({ imports: [RouterModule.forChild([{ path: '', component: SignedInHomePage }])] })
+/** The older home tab (editions without the new home page); holds the signed-in home and its instant activities for now. */
+@NgModule({ imports: [RouterModule.forChild(homeAreaRoutes)] })
 export class HomeTabPageModule {}

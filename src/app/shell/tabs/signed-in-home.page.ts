@@ -1,6 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AccountService } from '../../core/account/account.service';
@@ -24,6 +25,7 @@ import { HomeActivitiesComponent } from './home-activities.component';
       }
       <app-three-column-cards></app-three-column-cards>
       <app-home-activities [entry]="entries()"></app-home-activities>
+      <ion-button expand="block" data-test="more-ways-to-earn" (click)="moreWaysToEarn()">{{ 'More_ways_to_earn' | translate$ | async }}</ion-button>
       <ion-button fill="outline" aria-label="Click here to log out" (click)="logout()" data-test="log-out">{{
         'Log_Out_MA' | translate$ | async
       }}</ion-button>
@@ -32,6 +34,7 @@ import { HomeActivitiesComponent } from './home-activities.component';
 })
 export class SignedInHomePage {
   private readonly loginService = inject(LoginService);
+  private readonly router = inject(Router);
   readonly account = toSignal(inject(AccountService).accountState$, { initialValue: null });
 
   private readonly statistics = inject(StatisticsService);
@@ -43,6 +46,10 @@ export class SignedInHomePage {
     this.entries.update((n) => n + 1);
     this.statistics.updateStatistics().subscribe({ error: (e) => console.error('SignedInHomePage[updateStatistics]', e) });
     this.statistics.updateHistory().subscribe({ error: (e) => console.error('SignedInHomePage[updateHistory]', e) });
+  }
+
+  moreWaysToEarn(): void {
+    void this.router.navigate(['/', 'tabs', 'home-tab', 'new-activity']);
   }
 
   logout(): void {
