@@ -1,6 +1,6 @@
 import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router, UrlTree } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -33,6 +33,7 @@ import { ThumbnailState } from '../thumbnail-state';
 import { CHALLENGE_NOT_FOUND, dateRange, earningLine } from './challenge-texts';
 import { ChallengeFlags, NO_FLAGS, bottomSpace, challengeFlags, needsJoinPage } from './challenge-flags';
 import { InlineSvgComponent } from './inline-svg.component';
+import { LeaderboardService } from '../leaderboards/leaderboard.service';
 
 export const CHALLENGES_TAB_ROUTE = '/tabs/challenges-tab';
 export const PRIZE_DRAW_PAGE_SIZE = 5;
@@ -70,6 +71,7 @@ type Tab = 'rewards' | 'stories';
 export class ChallengeDetailsComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
   private readonly challenges = inject(ChallengeService);
   private readonly prizeDrawService = inject(PrizeDrawService);
   private readonly accounts = inject(AccountService);
@@ -258,7 +260,11 @@ export class ChallengeDetailsComponent implements OnInit {
 
   /** Shows the server's confirmation; however the alert goes (OK, backdrop, back button), the list is built afresh. */
   private async confirmJoin(message: string): Promise<void> {
-    const toList = () => void this.router.navigate(['/tabs', 'challenges-tab', 'reset']);
+    const toList = () => {
+      // The joined programme belongs in the leaderboard select from now on.
+      this.injector.get(LeaderboardService).reload();
+      void this.router.navigate(['/tabs', 'challenges-tab', 'reset']);
+    };
     try {
       const alert = await this.messages.showAlert(message, 'Confirm', ['OK']);
       this.messages.hideLoading();
