@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject, NEVER, Observable, of, throwError } from 'rxjs';
 import { ActivityService } from '../../activities/activity.service';
@@ -54,6 +54,7 @@ describe('NewActivityComponent', () => {
   let navigations: unknown[];
   let highContrast: BehaviorSubject<boolean>;
   let routeId: string | null;
+  let params: BehaviorSubject<unknown>;
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -70,6 +71,7 @@ describe('NewActivityComponent', () => {
     navigations = [];
     highContrast = new BehaviorSubject(false);
     routeId = null;
+    params = new BehaviorSubject<unknown>({});
     TestBed.configureTestingModule({
       providers: [
         provideFakeTranslations({}),
@@ -78,7 +80,7 @@ describe('NewActivityComponent', () => {
         { provide: AccessibilityService, useValue: { isHighContrastEnabled$: () => highContrast } },
         { provide: MessageService, useValue: { showToast: (o: unknown) => toasts.push(o), showAlert: async (m: unknown) => void alerts.push(m) } },
         { provide: Router, useValue: { navigate: async (c: unknown) => navigations.push(c) } },
-        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: { get: () => routeId } } } },
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: { get: () => routeId } }, paramMap: params } },
         {
           provide: ActivityService,
           useValue: {
@@ -159,6 +161,16 @@ describe('NewActivityComponent', () => {
     await settle();
     expect(created.map((o) => (o.componentProps['activity'] as ActivityType).Id)).toEqual(opened === null ? [] : [opened]);
     if (opened !== null) expect(created[0].componentProps['autoSubmit']).toBe(false);
+  });
+
+  it('opens the type of a later link while the screen is shown', async () => {
+    routeId = '31';
+    open();
+    await settle();
+    routeId = '32';
+    params.next({});
+    await settle();
+    expect(created.map((o) => (o.componentProps['activity'] as ActivityType).Id)).toEqual([31, 32]);
   });
 
   it('after a result shows one toast and reloads the types with force', async () => {

@@ -1,6 +1,6 @@
 import { AsyncPipe, DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,7 +8,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { qrCode, refresh, shareSocial } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Subscription, skip } from 'rxjs';
 import { ActivityService } from '../../activities/activity.service';
 import type { ActivityType } from '../../activities/activity-type';
 import { AccessibilityService } from '../../core/accessibility/accessibility.service';
@@ -94,6 +94,7 @@ export class NewActivityComponent implements OnInit {
   private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly body = inject(DOCUMENT).body;
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly types = signal<ActivityType[]>([]);
   readonly tiles = computed(() => instantTiles(this.types()));
@@ -114,7 +115,7 @@ export class NewActivityComponent implements OnInit {
 
   constructor() {
     addIcons({ 'qr-code': qrCode, 'share-social': shareSocial, refresh });
-    inject(DestroyRef).onDestroy(() => {
+    this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       this.load?.unsubscribe();
       if (this.listener && this.body.classList.contains(SCANNER_CLASS)) void this.endScan();
@@ -123,6 +124,10 @@ export class NewActivityComponent implements OnInit {
 
   ngOnInit(): void {
     this.loadTypes(false, true);
+    // A later link to this screen with another id, while it is shown.
+    this.route?.paramMap
+      ?.pipe(skip(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.openRouteType(this.types()));
   }
 
   /** Loads the types; the first load also opens the type the route names. */
