@@ -22,7 +22,7 @@ const userOf = (ctx) => String(ctx.user ?? '').toLowerCase();
 const withoutServerFields = (record) => Object.fromEntries(Object.entries(record).filter(([k]) => !k.startsWith('_')));
 
 /** The user's view of every programme: joined as the fixture says (demo) or as the user joined since. */
-function programmesOf(api, ctx) {
+export function programmesOf(api, ctx) {
   const user = userOf(ctx);
   const joined = api.state.joins[user] ?? new Set();
   return resolveFixture(api.fixture('_programmes') ?? [], { origin: originOf(ctx) }).map((p) => ({

@@ -2,6 +2,13 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
+import { LeaderboardFieldSelectorComponent } from '../../challenges/leaderboards/leaderboard-field-selector.component';
+import { LeaderboardPodiumComponent } from '../../challenges/leaderboards/leaderboard-podium.component';
+import { LeaderboardRankingComponent } from '../../challenges/leaderboards/leaderboard-ranking.component';
+import { LeaderboardSelectorComponent } from '../../challenges/leaderboards/leaderboard-selector.component';
+import { LeaderboardStatsSelectorComponent } from '../../challenges/leaderboards/leaderboard-stats-selector.component';
+import { LeaderboardUsersComponent } from '../../challenges/leaderboards/leaderboard-users.component';
+import { StatsSelectorComponent } from '../../challenges/leaderboards/stats-selector.component';
 import { CustomPageComponent } from '../pages/custom-page.component';
 import { ModalPageComponent } from '../pages/modal-page.component';
 import { OpenLinkInBrowserDirective } from '../pages/open-link-in-browser.directive';
@@ -33,6 +40,12 @@ const SHARED_PIECES = [
   CheckboxListComponent,
   CustomPageComponent,
   FormCardComponent,
+  LeaderboardFieldSelectorComponent,
+  LeaderboardPodiumComponent,
+  LeaderboardRankingComponent,
+  LeaderboardSelectorComponent,
+  LeaderboardStatsSelectorComponent,
+  LeaderboardUsersComponent,
   LoadingDataComponent,
   LocalSettingsComponent,
   ModalPageComponent,
@@ -40,6 +53,7 @@ const SHARED_PIECES = [
   PhotoPickerComponent,
   RingProgressComponent,
   ShowHidePasswordComponent,
+  StatsSelectorComponent,
   StepsComponent,
   SvgImageComponent,
   TabContainerComponent,

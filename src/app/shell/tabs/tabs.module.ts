@@ -42,7 +42,7 @@ export const tabsRoutes: Routes = [
       {
         path: 'leaderboards-tab',
         children: [
-          { path: '', loadChildren: () => import('../placeholders/leaderboards-tab.module').then((m) => m.LeaderboardsTabPageModule) },
+          { path: '', loadChildren: () => import('../../challenges/leaderboards/leaderboards-tab.module').then((m) => m.LeaderboardsTabPageModule) },
         ],
       },
       { path: '', redirectTo: '/tabs/home-tab', pathMatch: 'full' },

@@ -1,0 +1,20 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { AreaPlaceholderPage } from '../../shell/placeholders/area-placeholder.page';
+import { LeaderboardsTabPage } from './leaderboards-tab.page';
+
+/** Pages not built yet stand on the shell's placeholder. */
+const placeholder = (area: string, title: string) => ({ component: AreaPlaceholderPage, data: { area, title } });
+
+export const leaderboardsTabRoutes: Routes = [
+  { path: 'friendslist', ...placeholder('friendslist', 'Leaderboards') },
+  { path: 'referfriend', ...placeholder('referfriend', 'Leaderboards') },
+  { path: 'addrefcode', ...placeholder('addrefcode', 'Leaderboards') },
+  { path: ':pid', component: LeaderboardsTabPage },
+  { path: '', component: LeaderboardsTabPage },
+  { path: '**', redirectTo: '' },
+];
+
+/** The leaderboards tab and the pages it opens, under /tabs/leaderboards-tab. */
+@NgModule({ imports: [RouterModule.forChild(leaderboardsTabRoutes)] })
+export class LeaderboardsTabPageModule {}
