@@ -1,4 +1,6 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorGeolocation } from './capacitor-geolocation';
 import { WebGeolocation } from './web-geolocation';
 
 /** One position fix. */
@@ -25,5 +27,5 @@ export interface GeolocationPort {
 
 export const GEOLOCATION_PORT = new InjectionToken<GeolocationPort>('GeolocationPort', {
   providedIn: 'root',
-  factory: () => new WebGeolocation(),
+  factory: () => (Capacitor.isNativePlatform() ? new CapacitorGeolocation() : new WebGeolocation()),
 });
