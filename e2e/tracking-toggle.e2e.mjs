@@ -66,6 +66,20 @@ test('with nothing granted on Android 11 the switch leads through both steps, an
   assert.match(await page.locator('app-header [data-test=tracking-state]').first().innerText(), /Tracking\s*is on/);
 });
 
+test('on Android 10 (no separate always step) Continue closes the steps at once and tracking starts', async ({ page, context }) => {
+  const toggle = await openPhone(page, context, { osVersion: '10', permissions: { location: 'granted_when_in_use' } });
+  await toggle.click();
+  await step(page, 1).waitFor();
+  await page.locator('app-permissions [data-test=location-granted]').waitFor();
+  await page.locator('app-permissions [data-test=motion-request]').click();
+  await page.locator('app-permissions [data-test=motion-granted]').waitFor();
+  await eventually(async () => (await modalButton(page, 'continue').getAttribute('disabled')) === null, { message: 'Continue enabled' });
+  await modalButton(page, 'continue').click();
+  await page.locator('app-permissions').waitFor({ state: 'detached' });
+  await eventually(() => phone(page, () => window.vrTest.phone.state()?.tracking), { message: 'tracking on' });
+  assert.equal(await phone(page, () => window.vrTest.phone.storedChoice()), true);
+});
+
 test('Cancel in the steps puts the switch back off and stores false', async ({ page, context }) => {
   const toggle = await openPhone(page, context);
   await toggle.click();

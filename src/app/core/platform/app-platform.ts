@@ -24,11 +24,6 @@ export function isPhonePlatform(): boolean {
   return appPlatform() !== 'web';
 }
 
-/** True in a non-production browser build that pretends to be a phone. */
-export function isSimulatedPhone(): boolean {
-  return Capacitor.getPlatform() === 'web' && appPlatform() !== 'web';
-}
-
 function readSimulatedPlatform(): AppPlatform | undefined {
   try {
     const value = globalThis.localStorage?.getItem(SIMULATED_PLATFORM_KEY);

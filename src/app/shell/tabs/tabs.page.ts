@@ -4,8 +4,8 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { filter, map, startWith } from 'rxjs';
@@ -20,31 +20,43 @@ import { isTabShown, TabEntry, visibleTabs } from './tab-table';
 @Component({
   selector: 'app-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, TranslatePipe, ActivateDirective, IonTabs, IonTabBar, IonIcon, IonLabel],
+  imports: [AsyncPipe, TranslatePipe, ActivateDirective, IonRouterOutlet, IonTabBar, IonIcon, IonLabel],
   template: `
-    <ion-tabs>
-      <ion-tab-bar slot="bottom" data-test="tab-bar">
-        @for (t of tabs; track t.path) {
-          <div
-            class="tab"
-            role="tab"
-            tabindex="0"
-            [class.tab-selected]="selected() === t.path"
-            [attr.aria-selected]="selected() === t.path"
-            [attr.aria-labelledby]="t.labelId"
-            [attr.data-tab]="t.path"
-            (appActivate)="onTabClick(t.path)"
-          >
-            <ion-icon [name]="t.icon" aria-hidden="true"></ion-icon>
-            <ion-label [id]="t.labelId" role="navigation" [attr.aria-label]="t.label | translate$ | async">{{
-              t.label | translate$ | async
-            }}</ion-label>
-          </div>
-        }
-      </ion-tab-bar>
-    </ion-tabs>
+    <!-- A plain outlet above the bar: the framework's tabs wrapper would bring its tab stacks into the start-up bundle. -->
+    <div class="tabs-inner"><ion-router-outlet></ion-router-outlet></div>
+    <ion-tab-bar slot="bottom" data-test="tab-bar">
+      @for (t of tabs; track t.path) {
+        <div
+          class="tab"
+          role="tab"
+          tabindex="0"
+          [class.tab-selected]="selected() === t.path"
+          [attr.aria-selected]="selected() === t.path"
+          [attr.aria-labelledby]="t.labelId"
+          [attr.data-tab]="t.path"
+          (appActivate)="onTabClick(t.path)"
+        >
+          <ion-icon [name]="t.icon" aria-hidden="true"></ion-icon>
+          <ion-label [id]="t.labelId" role="navigation" [attr.aria-label]="t.label | translate$ | async">{{
+            t.label | translate$ | async
+          }}</ion-label>
+        </div>
+      }
+    </ion-tab-bar>
   `,
   styles: `
+    :host {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      flex-direction: column;
+      contain: layout size style;
+    }
+    .tabs-inner {
+      position: relative;
+      flex: 1;
+      contain: layout size style;
+    }
     .tab {
       flex: 1;
       display: flex;

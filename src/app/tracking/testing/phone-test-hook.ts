@@ -5,7 +5,8 @@ import { simulatedPhoneRig } from '../../core/platform/location/location.provide
 import type { RouteLeg, DwellOptions } from '../../core/platform/location/scripted-driver';
 import type { DriverProviderState } from '../../core/platform/location/position-driver';
 import type { ActivityKind } from '../../core/platform/location/location-types';
-import { simulatedDevicePort } from '../../core/platform/device/device-port';
+import { DEVICE_PORT } from '../../core/platform/device/device-port';
+import { appPlatform } from '../../core/platform/app-platform';
 import { simulatedPermissionsPort } from '../../core/platform/permissions/fake-permissions-port';
 import { isSimulatedPhone } from '../../core/platform/permissions/permissions-port';
 import { AuthService } from '../../core/session/auth.service';
@@ -31,6 +32,7 @@ export async function installPhoneTestHook(hook: Record<string, unknown>, inject
   const tracking = injector.get(TrackingService);
   const auth = injector.get(AuthService);
   const moved = async (count: number) => (await settle(), count);
+  const os = simulatedOs(injector);
   hook['phone'] = {
     marker: PHONE_HOOK_MARKER,
     signIn: async (username: string, password: string) => {
@@ -79,7 +81,7 @@ export async function installPhoneTestHook(hook: Record<string, unknown>, inject
       fail: (call: Parameters<typeof permissions.fail>[0], on = true) => permissions.fail(call, on),
     },
     /** The phone's OS version ("11", "13.4"), which decides whether location always is a step of its own. */
-    setOsVersion: (version: string) => (simulatedDevicePort().osVersion = version),
+    setOsVersion: (version: string) => (os.version = version),
     // location service
     location: {
       count: () => location.getCount(),
@@ -90,4 +92,16 @@ export async function installPhoneTestHook(hook: Record<string, unknown>, inject
       },
     },
   };
+}
+
+/**
+ * The browser's device facts, as the simulated phone: its platform, and an OS version that tests set
+ * (by default one with a separate always-allow step). Kept here so that no build ships it.
+ */
+function simulatedOs(injector: Injector): { version: string } {
+  const os = { version: appPlatform() === 'ios' ? '17.0' : '14' };
+  const port = injector.get(DEVICE_PORT);
+  const browserFacts = port.getInfo.bind(port);
+  port.getInfo = async () => ({ ...(await browserFacts()), platform: appPlatform(), operatingSystem: appPlatform(), osVersion: os.version });
+  return os;
 }

@@ -1,7 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
-import { appPlatform, isSimulatedPhone } from '../app-platform';
 
 /** The facts of the device that the app reads. */
 export interface DeviceFacts {
@@ -59,24 +58,7 @@ export class CapacitorDevicePort implements DevicePort {
   }
 }
 
-/** The simulated phone: the browser's facts with the phone's platform and an OS version that tests set. */
-export class SimulatedDevicePort extends CapacitorDevicePort {
-  osVersion = appPlatform() === 'ios' ? '17.0' : '14';
-
-  override async getInfo(): Promise<DeviceFacts> {
-    const platform = appPlatform();
-    return { ...(await super.getInfo()), platform, operatingSystem: platform, osVersion: this.osVersion };
-  }
-}
-
-let simulated: SimulatedDevicePort | undefined;
-
-/** The one device of the simulated phone, reached by browser tests through the test hook. */
-export function simulatedDevicePort(): SimulatedDevicePort {
-  return (simulated ??= new SimulatedDevicePort());
-}
-
 export const DEVICE_PORT = new InjectionToken<DevicePort>('DEVICE_PORT', {
   providedIn: 'root',
-  factory: () => (isSimulatedPhone() ? simulatedDevicePort() : new CapacitorDevicePort()),
+  factory: () => new CapacitorDevicePort(),
 });

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { isSimulatedPhone } from '../app-platform';
+import { appPlatform } from '../app-platform';
 import { CapacitorPermissionsPort } from './capacitor-permissions-port';
 import { simulatedPermissionsPort } from './fake-permissions-port';
 import { WebPermissionsPort } from './web-permissions-port';
@@ -42,7 +42,10 @@ export interface PermissionsPort {
   requestPermission(name: string): Promise<RuntimePermissionAnswer | string>;
 }
 
-export { isSimulatedPhone } from '../app-platform';
+/** True in a non-production browser build that pretends to be a phone. */
+export function isSimulatedPhone(): boolean {
+  return Capacitor.getPlatform() === 'web' && appPlatform() !== 'web';
+}
 
 export const PERMISSIONS_PORT = new InjectionToken<PermissionsPort>('PERMISSIONS_PORT', {
   providedIn: 'root',
