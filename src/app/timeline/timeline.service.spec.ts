@@ -6,6 +6,10 @@ import { FeedItemType } from './feed-item-type';
 import { TEST_API, feedTestBed } from './testing/feed-test-bed';
 import { TimelineFilterType } from './timeline-filter-type';
 import { TimelineService } from './timeline.service';
+import { MessageService } from '../core/messages/message.service';
+import { MessageExtra } from './message-extra';
+import { NotifyService } from './notify.service';
+import { PageType } from './push-details';
 
 const INCLUDES = [
   'includeActivities',
@@ -156,5 +160,69 @@ describe('TimelineService', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await service.showVoucherDetails({ Type: FeedItemType.Reward, Reward: reward } as unknown as FeedItem);
     expect(navigate).toHaveBeenCalledWith(path);
+  });
+
+  describe('click-through', () => {
+    const modal = () => {
+      const shown = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn().mockResolvedValue({ data: undefined }) };
+      const create = vi.fn().mockResolvedValue(shown);
+      vi.spyOn(service as never as { modalController: unknown }, 'modalController', 'get').mockReturnValue({ create });
+      return { create, shown };
+    };
+
+    it('navigates by segments, and a hostile item does nothing', async () => {
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+      const events = { Id: 'e1', Type: FeedItemType.Events, Event: { Id: 'Programme_7' } } as FeedItem;
+      expect(service.hasTimelineClickThrough(events)).toBe(true);
+      await service.handleTimelineClickThrough(events);
+      expect(navigate).toHaveBeenCalledWith(['/', 'tabs', 'challenges-tab', 'challenge-details', '7']);
+      navigate.mockClear();
+      const hostile = { Id: 'l1', Type: FeedItemType.Leaderboard, AppPageObject: { Id: '7/../x' } } as unknown as FeedItem;
+      expect(service.hasTimelineClickThrough(hostile)).toBe(false);
+      await service.handleTimelineClickThrough(hostile);
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('acknowledges a push story once the modal is shown, and a Page story not at all', async () => {
+      const { create, shown } = modal();
+      const ack = vi.spyOn(TestBed.inject(NotifyService), 'ackUserMessage').mockResolvedValue(undefined);
+      const story = { Id: 12, Title: 'S' };
+      const pushItem = { Id: 'p1', Type: FeedItemType.PushMessage, StoryModel: story, UserMessageId: 44 } as FeedItem;
+      await service.handleTimelineClickThrough(pushItem, null, { PageType: PageType.Page, PageId: 12 });
+      expect(create.mock.calls[0][0].componentProps).toEqual({ story, isModal: true });
+      expect(shown.present).toHaveBeenCalledBefore(ack);
+      expect(ack).toHaveBeenCalledExactlyOnceWith(44, { Interacted: expect.stringMatching(/^\d{4}-\d\d-\d\dT.*Z$/) });
+      ack.mockClear();
+      await service.openStory({ Id: 's1', Type: FeedItemType.Page, StoryModel: story } as FeedItem);
+      expect(create).toHaveBeenCalledTimes(2);
+      expect(ack).not.toHaveBeenCalled();
+    });
+
+    it('acknowledges nothing when the story cannot be shown', async () => {
+      vi.spyOn(service as never as { modalController: unknown }, 'modalController', 'get').mockReturnValue({ create: vi.fn().mockRejectedValue(new Error('no')) });
+      const ack = vi.spyOn(TestBed.inject(NotifyService), 'ackUserMessage').mockResolvedValue(undefined);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await service.openStory({ Id: 'p1', Type: FeedItemType.PushMessage, StoryModel: { Id: 1 }, UserMessageId: 4 } as FeedItem);
+      expect(ack).not.toHaveBeenCalled();
+    });
+
+    it('opens the new-activity modal and shows its message as a toast', async () => {
+      const { create, shown } = modal();
+      shown.onDidDismiss.mockResolvedValue({ data: 'Done!' });
+      const toast = vi.spyOn(TestBed.inject(MessageService), 'showToast').mockImplementation(() => undefined);
+      await service.handleTimelineClickThrough({ Id: 'p2', Type: FeedItemType.PushMessage } as FeedItem, null, {
+        PageType: PageType.AppPage,
+        AppPage: 0,
+        AppPageObjectId: 31,
+      });
+      expect(create.mock.calls[0][0].componentProps).toEqual({ id: 31 });
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ message: 'Done!', duration: 3000, color: 'primary' }));
+    });
+
+    it('opens the prize-draw winners with the extra id', async () => {
+      const { create } = modal();
+      await service.handleTimelineClickThrough({ Id: 'd1', Type: FeedItemType.PrizeDraw, PrizeDraw: {} } as FeedItem, MessageExtra.from({ id: 3 }));
+      expect(create.mock.calls[0][0].componentProps).toEqual({ id: 3 });
+    });
   });
 });

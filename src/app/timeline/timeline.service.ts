@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, throwError } from 'rxjs';
 import { map } from 'rxjs/operators';
@@ -10,8 +10,15 @@ import { parseServerDate } from '../core/time/server-date';
 import { PURCHASED_LIST_ROUTE } from '../rewards/purchased-list-route';
 import type { FeedItem } from './feed-item';
 import { FeedItemType } from './feed-item-type';
-import type { PushDetails } from './push-details';
+import { PageType, type PushDetails } from './push-details';
 import { TIMELINE_FILTER_FIELDS, TimelineFilterType } from './timeline-filter-type';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { features } from '../core/settings/features';
+import { MessageService } from '../core/messages/message.service';
+import { WebsiteService } from '../core/website/website.service';
+import { DONATIONS_ROUTE, clickThroughOf, type ClickThrough } from './click-through';
+import type { MessageExtra } from './message-extra';
+import { NotifyService } from './notify.service';
 
 /** The reply of `UserFeedMaps`: the activity's map image and its share link. */
 export interface UserFeedMaps {
@@ -28,6 +35,22 @@ export class TimelineService {
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
   private readonly needsUpdate = new BehaviorSubject<boolean>(false);
+  // Resolved on a tap: the feed itself needs none of them.
+  private readonly injector = inject(Injector);
+  private get modalController() {
+    return this.injector.get(ModalController);
+  }
+  private get messages() {
+    return this.injector.get(MessageService);
+  }
+  private get website() {
+    return this.injector.get(WebsiteService);
+  }
+  private get notify() {
+    return this.injector.get(NotifyService);
+  }
+  /** Whether the new home (with its prize-draws page) is built in. */
+  newHomePage = features.new_home_page;
 
   /** True when the home feed should reload from its first page. */
   readonly updateTimeline$: Observable<boolean> = this.needsUpdate.asObservable();
@@ -75,6 +98,106 @@ export class TimelineService {
     const id = toPositiveId(item?.Reward?.Id);
     if (id === null) console.warn('timelineService[showVoucherDetails]: the item names no code', item?.Reward?.Id);
     return this.router.navigate(id === null ? [...PURCHASED_LIST_ROUTE] : [...PURCHASED_LIST_ROUTE, String(id)]);
+  }
+
+  /** Opens the user's donations in the condensed profile tab. */
+  showMyDonations(): Promise<boolean> {
+    console.log('timelineService[showMyDonations]: opening the donations');
+    return this.router.navigate([...DONATIONS_ROUTE]).then((done) => {
+      console.log('timelineService[showMyDonations]: navigated', done);
+      return done;
+    });
+  }
+
+  /** Where a tap on the item leads, or null: then it leads nowhere and its card shows no footer. */
+  clickThrough(item: FeedItem, extra: MessageExtra | null = null, details: PushDetails | null = null): ClickThrough | null {
+    return clickThroughOf(item, extra, details, this.newHomePage);
+  }
+
+  hasTimelineClickThrough(item: FeedItem, extra: MessageExtra | null = null, details: PushDetails | null = null): boolean {
+    return this.clickThrough(item, extra, details) !== null;
+  }
+
+  /** Carries out a tap on the item; does nothing for an item that leads nowhere. */
+  async handleTimelineClickThrough(item: FeedItem, extra: MessageExtra | null = null, details: PushDetails | null = null): Promise<void> {
+    const action = this.clickThrough(item, extra, details);
+    if (!action) return;
+    switch (action.kind) {
+      case 'navigate':
+        await this.router.navigate(action.segments);
+        return;
+      case 'voucher':
+        await this.showVoucherDetails(item);
+        return;
+      case 'story':
+        await this.openStory(item, details);
+        return;
+      case 'url':
+        await this.website.openExternalUrl(action.url, action.inApp);
+        return;
+      case 'newActivity':
+        await this.presentNewActivityItemModal(details);
+        return;
+      case 'prizeDrawWinners':
+        await this.showPrizeDrawWinners(item, extra, details);
+        return;
+      case 'terms':
+        await this.messages.showTermsAndConditions();
+        return;
+      case 'privacy':
+        await this.messages.showPrivacyPolicy();
+        return;
+    }
+  }
+
+  /** Opens the item's story in a modal; a push message is acknowledged as interacted with once it shows. */
+  async openStory(item: FeedItem, details: PushDetails | null = null): Promise<void> {
+    const kindOk = item?.Type === FeedItemType.Page || item?.Type === FeedItemType.PushMessage;
+    const detailsOk = !details || (details.PageType === PageType.Page && details.PageId !== null && details.PageId !== undefined && details.PageId !== '');
+    if (!kindOk || !item.StoryModel || !detailsOk) return;
+    try {
+      const { StoryDetailsComponent } = await import('./story-details/story-details.component');
+      const modal = await this.modalController.create({
+        component: StoryDetailsComponent,
+        componentProps: { story: item.StoryModel, isModal: true },
+        htmlAttributes: { 'aria-label': item.StoryModel.Title ?? 'Story' },
+      });
+      await modal.present();
+    } catch (e) {
+      console.error('timelineService[openStory]: the story could not be shown', e instanceof Error ? e.message : e);
+      return;
+    }
+    if (item.UserMessageId !== null && item.UserMessageId !== undefined) {
+      await this.notify.ackUserMessage(item.UserMessageId, { Interacted: new Date().toISOString() });
+    }
+  }
+
+  /** Opens the winners of the item's prize draw in a modal. */
+  async showPrizeDrawWinners(item: FeedItem, extra: MessageExtra | null = null, details: PushDetails | null = null): Promise<void> {
+    const action = item?.Type === FeedItemType.PrizeDraw ? this.clickThrough(item, extra, details) : null;
+    if (action?.kind !== 'prizeDrawWinners') return;
+    try {
+      const { PrizeDrawWinnersComponent } = await import('../rewards/prize-draw-winners/prize-draw-winners.component');
+      const modal = await this.modalController.create({ component: PrizeDrawWinnersComponent, componentProps: { id: action.id } });
+      await modal.present();
+    } catch (e) {
+      console.error('timelineService[showPrizeDrawWinners]: the winners could not be shown', e instanceof Error ? e.message : e);
+    }
+  }
+
+  /** Opens the new-activity modal for the type the details name; a returned message shows as a toast. */
+  async presentNewActivityItemModal(details: PushDetails | null): Promise<void> {
+    const id = toPositiveId(details?.AppPageObjectId);
+    if (id === null) return;
+    try {
+      const { NewActivityItemComponent } = await import('../tracking/new-activity/new-activity-item.component');
+      const modal = await this.modalController.create({ component: NewActivityItemComponent, componentProps: { id } });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<string>();
+      if (typeof data === 'string' && data !== '') this.messages.showToast({ message: data, duration: 3000, color: 'primary', plainText: true });
+    } catch (e) {
+      console.error('timelineService[presentNewActivityItemModal]: the activity could not be shown', e instanceof Error ? e.message : e);
+    }
   }
 
   /** Where a push message leads, by its user message id. */
