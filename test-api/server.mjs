@@ -11,6 +11,25 @@ const here = dirname(fileURLToPath(import.meta.url));
 const CONTINUATION_HEADER = 'X-QOR-API-CONTINUATION';
 const API_PREFIX = '/api/v2/';
 
+/** The parts of a multipart body in order: text parts with their value, file parts with name, type and size. */
+function multipartParts(raw, contentType) {
+  const boundary = /boundary="?([^";]+)"?/.exec(contentType)?.[1];
+  if (!boundary) return [];
+  const text = raw.toString('latin1');
+  return text
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((chunk) => {
+      const split = chunk.indexOf('\r\n\r\n');
+      const head = chunk.slice(0, split);
+      const content = chunk.slice(split + 4, chunk.endsWith('\r\n') ? -2 : undefined);
+      const name = /name="([^"]*)"/.exec(head)?.[1];
+      const fileName = /filename="([^"]*)"/.exec(head)?.[1];
+      if (fileName === undefined) return { name, value: Buffer.from(content, 'latin1').toString('utf8') };
+      return { name, fileName, type: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? '', size: content.length };
+    });
+}
+
 /** Reads every `<name>.json` of a scenario folder into a map keyed by lower-case endpoint name. */
 function loadScenario(name) {
   const dir = join(here, 'scenarios', name);
@@ -36,7 +55,7 @@ function parseBody(raw, contentType = '') {
   if (contentType.includes('application/x-www-form-urlencoded')) {
     return Object.fromEntries(new URLSearchParams(text));
   }
-  if (contentType.startsWith('multipart/')) return { multipart: true, size: raw.length, text: text.slice(0, 4096) };
+  if (contentType.startsWith('multipart/')) return { multipart: true, size: raw.length, text: text.slice(0, 4096), parts: multipartParts(raw, contentType) };
   return text;
 }
 

@@ -1,5 +1,7 @@
 // Session endpoints: device registration, sign-up, password reset and the password policy.
 
+const PROMO_CODES_VALID = ['WELCOME10', 'CYCLE2WORK'];
+
 export function reset(api) {
   api.state.devices = [];
   api.state.signups = [];
@@ -16,25 +18,38 @@ function passwordProblem({ Password = '', FirstName = '', LastName = '', Email =
   return undefined;
 }
 
+/** Why the server refuses a sign-up, or undefined. */
+function signupProblem(api, fields, parts) {
+  const nullPart = parts.find((p) => p.value === 'null');
+  if (nullPart) return `The field ${nullPart.name} holds the text "null".`;
+  const email = String(fields.email ?? '');
+  if (!/^[^@\s]+@[^@\s]+\.[^@\s]{2,}$/.test(email)) return 'The e-mail address is not valid.';
+  if (api.users.some((u) => u.email?.toLowerCase() === email.toLowerCase())) return 'This e-mail address is already registered.';
+  if (String(fields.password ?? '').length < 8) return 'The password needs at least 8 characters.';
+  if (fields.termsAndConditions !== true && fields.termsAndConditions !== 'true') return 'The terms and conditions must be accepted.';
+  return undefined;
+}
+
 export function register(api) {
   api.route('POST', 'StoreUserDevice', (ctx) => {
     api.state.devices.push({ user: ctx.user, device: ctx.body });
     api.send(ctx, 200, {});
   });
 
-  // Sign-up: public; the account itself is read and updated through the account routes.
+  // Sign-up: public. The new user can sign in at /token with the e-mail and password at once;
+  // the account itself is read and updated through the account routes.
   api.route(
     'POST',
     'account',
     (ctx) => {
       const body = ctx.body ?? {};
-      const email = body.multipart ? /name="email"\r\n\r\n([^\r]*)/.exec(body.text)?.[1] : body.email;
-      if (!email) return api.send(ctx, 400, { Message: 'Email_required' });
-      if (api.users.some((u) => u.email?.toLowerCase() === String(email).toLowerCase())) {
-        return api.send(ctx, 400, { Message: 'Email_already_registered' });
-      }
-      api.state.signups.push(body.multipart ? { multipart: true, email } : body);
-      api.send(ctx, 200, {});
+      const fields = body.multipart ? Object.fromEntries((body.parts ?? []).filter((p) => p.value !== undefined).map((p) => [p.name, p.value])) : body;
+      api.state.signups.push(body.multipart ? { multipart: true, parts: body.parts ?? [] } : body);
+      const problem = signupProblem(api, fields, body.multipart ? body.parts ?? [] : []);
+      if (problem) return api.send(ctx, 400, { Message: problem });
+      if (api.state.signupState !== undefined) return api.send(ctx, 200, { State: api.state.signupState });
+      api.users.push({ username: String(fields.email), email: String(fields.email), password: String(fields.password) });
+      api.send(ctx, 200, { State: 1 });
     },
     { public: true },
   );
@@ -45,6 +60,24 @@ export function register(api) {
     (ctx) => {
       api.state.passwordResets.push(ctx.body?.email ?? null);
       api.send(ctx, 200, {});
+    },
+    { public: true },
+  );
+
+  // Promo codes: a list of one code only; the answer is a list of one result ("NOLIST" answers none).
+  api.route(
+    'POST',
+    'validatePromoCodes',
+    (ctx) => {
+      const body = ctx.body;
+      if (!Array.isArray(body) || body.length !== 1 || typeof body[0]?.promoCode !== 'string') {
+        return api.send(ctx, 400, { Message: 'Send a list of one promo code.' });
+      }
+      const code = body[0].promoCode;
+      if (code === 'NOLIST') return api.send(ctx, 200, []);
+      if (PROMO_CODES_VALID.includes(code)) return api.send(ctx, 200, [{ IsValid: true, Message: '' }]);
+      const Message = code === 'EXPIRED1' ? 'This code has expired.' : 'This code is not valid.';
+      return api.send(ctx, 200, [{ IsValid: false, Message }]);
     },
     { public: true },
   );

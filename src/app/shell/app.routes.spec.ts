@@ -4,7 +4,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { of } from 'rxjs';
+import { NEVER, of } from 'rxjs';
 import { AccessibilityService } from '../core/accessibility/accessibility.service';
 import { AccountService } from '../core/account/account.service';
 import { AuthService } from '../core/session/auth.service';
@@ -29,7 +29,10 @@ async function setup(signedIn: boolean) {
         provide: AuthService,
         useValue: { isAuthenticated: () => of(signedIn), authState$: of({ isAuthenticated: signedIn, username: signedIn ? 'demo' : null }) },
       },
-      { provide: AccountService, useValue: { accountState$: of(null), getAccountState$: () => of({ UserState: 2 }) } },
+      {
+        provide: AccountService,
+        useValue: { accountState$: of(null), getAccountState$: () => of({ UserState: 2 }), getCountries: () => NEVER, getHeadlineMetrics: () => NEVER },
+      },
       { provide: LoginService, useValue: {} },
       { provide: MessageService, useValue: {} },
       { provide: TranslationService, useValue: { getTranslation: (key: string) => of(key), formatDate: () => '' } },

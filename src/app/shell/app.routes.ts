@@ -17,7 +17,7 @@ export const appRoutes: Routes = [
   {
     path: 'registration',
     canActivate: [GuestGuard],
-    loadChildren: () => import('./placeholders/registration.module').then((m) => m.RegistrationModule),
+    loadChildren: () => import('../registration/registration.module').then((m) => m.RegistrationModule),
   },
   {
     path: 'forgot-password',

@@ -1,0 +1,93 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { addIcons } from 'ionicons';
+import { trailSignOutline } from 'ionicons/icons';
+import { birthYearRange } from '../../core/time/birth-years';
+import { RegexService } from '../../core/validators/regex.service';
+import { InfoCardData } from '../info-card.component';
+import { FieldMessages, REQUIRED, RegistrationStep } from '../registration-step';
+import { STEP_IMPORTS } from '../steps/step-imports';
+
+const FIRST_NAME: FieldMessages = [REQUIRED, ['pattern', 'Only_letters_hyphens_apostrophes_spaces']];
+const LAST_NAME: FieldMessages = [REQUIRED, ['pattern', 'Only_letters_hyphens_apostrophes']];
+const REQUIRED_ONLY: FieldMessages = [REQUIRED];
+
+/** Names, year of birth and gender in one step; its group stands under "name" and "age". */
+@Component({
+  selector: 'app-identity',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [...STEP_IMPORTS, IonSelect, IonSelectOption],
+  template: `
+    <app-registration-step-template
+      [formGroup]="formGroup"
+      [formTemplate]="form"
+      [stepNumber]="stepNumber()"
+      [infoCard]="infoCard"
+      title="Help_us_tailor_rewards_for_you"
+      titleIcon="trail-sign-outline"
+      prevButtonLabel="Previous"
+      (navigatePrev)="navigatePrev.emit($event)"
+      (navigateNext)="navigateNext.emit($event)"
+    ></app-registration-step-template>
+    <ng-template #form>
+      <ion-item lines="full">
+        <ion-input [formControl]="control('firstName')" label="{{ 'First_Name' | translate$ | async }}" labelPlacement="floating" maxlength="255" autocomplete="given-name" enterkeyhint="next" [autofocus]="true" data-test="first-name" (keydown.enter)="focusNext($event, lastName)"></ion-input>
+      </ion-item>
+      @if (message('firstName', FIRST_NAME); as text) {
+        <ion-note color="danger" class="field-error">{{ text | translate$ | async }}</ion-note>
+      }
+      <ion-item lines="full">
+        <ion-input #lastName [formControl]="control('lastName')" label="{{ 'Last_Name' | translate$ | async }}" labelPlacement="floating" maxlength="255" autocomplete="family-name" enterkeyhint="done" data-test="last-name" (keydown.enter)="completeFromKeyboard($event)"></ion-input>
+      </ion-item>
+      @if (message('lastName', LAST_NAME); as text) {
+        <ion-note color="danger" class="field-error">{{ text | translate$ | async }}</ion-note>
+      }
+      <ion-item lines="full">
+        <ion-select [formControl]="control('yearOfBirth')" [class.invalid]="invalidAndTouched('yearOfBirth')" label="{{ 'I_was_born_in' | translate$ | async }}" labelPlacement="floating" interface="popover" data-test="year-of-birth">
+          @for (year of years; track year) {
+            <ion-select-option [value]="year">{{ year }}</ion-select-option>
+          }
+        </ion-select>
+      </ion-item>
+      @if (invalidAndTouched('yearOfBirth')) {
+        <ion-note color="danger" class="field-error">{{ 'This_field_is_required' | translate$ | async }}</ion-note>
+      }
+      <ion-item lines="full">
+        <ion-select [formControl]="control('gender')" [class.invalid]="invalidAndTouched('gender')" label="{{ 'I_identify_as' | translate$ | async }}" labelPlacement="floating" interface="popover" data-test="gender">
+          <ion-select-option value="Male">{{ 'Man' | translate$ | async }}</ion-select-option>
+          <ion-select-option value="Female">{{ 'Woman' | translate$ | async }}</ion-select-option>
+          <ion-select-option value="Other">{{ 'Non_Binary' | translate$ | async }}</ion-select-option>
+        </ion-select>
+      </ion-item>
+      @if (invalidAndTouched('gender')) {
+        <ion-note color="danger" class="field-error">{{ 'This_field_is_required' | translate$ | async }}</ion-note>
+      }
+    </ng-template>
+  `,
+  styles: `ion-select.invalid { --highlight-color: var(--ion-color-danger); color: var(--ion-color-danger); }`,
+})
+export class IdentityComponent extends RegistrationStep {
+  private readonly regex = inject(RegexService).nameRegex;
+  protected readonly FIRST_NAME = FIRST_NAME;
+  protected readonly LAST_NAME = LAST_NAME;
+  protected readonly REQUIRED_ONLY = REQUIRED_ONLY;
+  protected readonly groupKeys = ['name', 'age'];
+  protected readonly years = birthYearRange().years;
+  protected readonly infoCard: InfoCardData = {
+    icon: 'co2Saved',
+    lines: { line1: 'Info_Card_CO2_Saved_line_1', metrics: 'CO2Saved', line2: 'Info_Card_CO2_Saved_line_2' },
+  };
+  readonly formGroup = new FormGroup({
+    firstName: new FormControl('', [Validators.required, Validators.pattern(this.regex)]),
+    lastName: new FormControl('', [Validators.required, Validators.pattern(this.regex)]),
+    yearOfBirth: new FormControl<number | string>('', Validators.required),
+    gender: new FormControl('', Validators.required),
+  });
+
+  constructor() {
+    super();
+    addIcons({ trailSignOutline });
+  }
+}

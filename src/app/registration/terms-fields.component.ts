@@ -1,0 +1,60 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { helpCircleOutline } from 'ionicons/icons';
+import { MessageService } from '../core/messages/message.service';
+import { TranslatePipe } from '../core/pipes/translate.pipe';
+import { ActivateDirective } from '../core/widgets/activate.directive';
+
+/** The terms box with its help button and the e-mail opt-in box of a group's `termsAndConditions` and `receiveEmails`. */
+@Component({
+  selector: 'app-registration-terms-fields',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AsyncPipe, ReactiveFormsModule, TranslatePipe, IonCheckbox, IonButton, IonIcon, ActivateDirective],
+  template: `
+    <div class="terms-row">
+      <ion-checkbox [formControl]="field('termsAndConditions')" labelPlacement="end" justify="start" data-test="terms" (keydown.space)="toggle($event, 'termsAndConditions')">{{
+        'Agree_to_our_terms_and_conditions' | translate$ | async
+      }}</ion-checkbox>
+      <ion-button fill="clear" [attr.aria-label]="'Agree_to_our_terms_and_conditions' | translate$ | async" data-test="terms-help" (appActivate)="showTerms()">
+        <ion-icon slot="icon-only" size="large" name="help-circle-outline" aria-hidden="true"></ion-icon>
+      </ion-button>
+    </div>
+    <ion-checkbox [formControl]="field('receiveEmails')" labelPlacement="end" justify="start" data-test="receive-emails" (keydown.space)="toggle($event, 'receiveEmails')">{{
+      'Acknowledge_we_will_send_you_inapp_and_email_notifications' | translate$ | async
+    }}</ion-checkbox>
+  `,
+  styles: `
+    :host { display: block; }
+    .terms-row { display: flex; align-items: center; justify-content: space-between; }
+    ion-checkbox { white-space: normal; }
+  `,
+})
+export class TermsFieldsComponent {
+  private readonly messages = inject(MessageService);
+  readonly group = input.required<FormGroup>();
+
+  constructor() {
+    addIcons({ helpCircleOutline });
+  }
+
+  protected field(name: string): FormControl {
+    return this.group().get(name) as FormControl;
+  }
+
+  /** Space on a focused box inverts it, in place of the key's own action. */
+  protected toggle(event: Event, name: string): void {
+    event.preventDefault();
+    const control = this.field(name);
+    control.setValue(!control.value);
+    control.markAsDirty();
+  }
+
+  protected showTerms(): void {
+    void this.messages.showTermsAndConditions();
+  }
+}
