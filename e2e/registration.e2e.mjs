@@ -122,3 +122,99 @@ test('standard sign-up: eight steps, checks, codes, then the sign-up and the log
   const token = await requests('/token');
   assert.equal(token[0]?.body?.username, 'ann.lee@example.test');
 });
+
+/** Fills the standard steps up to the terms, ticks them and presses Join now. */
+async function fillStandard(page, email) {
+  await field(page, 'first-name').fill('Bo');
+  await field(page, 'last-name').fill('Ek');
+  await goNext(page, 'age');
+  await field(page, 'year-of-birth').fill('1985');
+  await active(page).locator('ion-radio[value=Male]').click();
+  await goNext(page, 'country');
+  await field(page, 'postcode').fill('SW1A 1AA');
+  await goNext(page, 'permission');
+  await active(page).locator('[data-test=motion-request]').click();
+  await goNext(page, 'email');
+  await field(page, 'email').fill(email);
+  await field(page, 'password').fill('walking123');
+  await goNext(page, 'promocode');
+  await goNext(page, 'terms');
+  await active(page).locator('[data-test=terms]').click();
+}
+
+test('a known e-mail shows the server message and keeps the entries; a refused login is retried alone', async ({ page, context }) => {
+  await openWizard(page, context, { osVersion: '10' });
+  await fillStandard(page, 'demo@vurovurezari.example');
+  await control('clear-log');
+  await next(page).click();
+  await page.locator('ion-alert').getByText('This e-mail address is already registered.').waitFor();
+  await page.locator('ion-alert button').first().click();
+  assert.equal(await activeStep(page), 'terms');
+
+  // Created, but the login is refused once: Next logs in again without a second sign-up.
+  await back(page).click();
+  await back(page).click();
+  await eventually(async () => (await activeStep(page)) === 'email', { message: 'back to e-mail' });
+  await field(page, 'email').fill('bo.ek@example.test');
+  await goNext(page, 'promocode');
+  await goNext(page, 'terms');
+  await control('fail', { path: '/token', status: 400, times: 1 });
+  await control('clear-log');
+  await next(page).click();
+  await page.locator('ion-alert').getByText('The email and/or password are incorrect.', { exact: false }).waitFor();
+  await page.locator('ion-alert button').first().click();
+  await next(page).click();
+  await page.waitForURL(/\/tabs\//, { timeout: 15000 });
+  assert.equal((await jsonBodies('/api/v2/account')).length, 1, 'one sign-up');
+  assert.equal((await requests('/token')).filter((e) => e.method === 'POST').length >= 2, true);
+});
+
+test('a sign-up answered with State 0 says so and sends no login', async ({ page, context }) => {
+  await openWizard(page, context, { osVersion: '10' });
+  await control('state', { signupState: 0 });
+  await fillStandard(page, 'cy@example.test');
+  await control('clear-log');
+  await next(page).click();
+  await page.locator('ion-alert').getByText('We could not create your account', { exact: false }).waitFor();
+  assert.equal((await requests('/token')).length, 0);
+});
+
+test('condensed sign-up: four steps, headline figures, the confirmation must match', async ({ page, context }) => {
+  await openWizard(page, context, { settings: { registrationCondensed: true } });
+  assert.equal(await markers(page), 4);
+  assert.equal(await activeStep(page), 'emailCondensed');
+  assert.equal((await requests('/api/v2/HeadlineMetrics')).length, 1, 'the cards share one request');
+  await page.locator('app-identity [data-test=info-card-figure]').getByText('48 tons').waitFor();
+  await field(page, 'email').fill('di@example.test');
+  await field(page, 'password').fill('walking123');
+  await field(page, 'confirm-password').fill('walking124');
+  await page.waitForTimeout(1500);
+  assert.equal(await enabled(next(page)), false, 'a mismatch keeps Next disabled');
+  await field(page, 'confirm-password').fill('walking123');
+  const policy = await eventually(async () => (await jsonBodies('/api/v2/CheckPasswordPolicy')).at(-1), { message: 'policy check' });
+  assert.deepEqual(policy, { Password: 'walking123', FirstName: null, LastName: null, Email: 'di@example.test' });
+  await checkAccessibility(page, { include: 'app-registration', label: 'condensed e-mail step' });
+  await goNext(page, 'identity');
+  await field(page, 'first-name').fill('Di');
+  await field(page, 'last-name').fill('Fo');
+  for (const [name, value] of [['year-of-birth', '1992'], ['gender', 'Other']]) {
+    await active(page).locator(`[data-test=${name}]`).evaluate((select, v) => {
+      select.value = /^\d+$/.test(v) ? Number(v) : v;
+      select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: select.value } }));
+    }, value);
+  }
+  await goNext(page, 'location');
+  await field(page, 'postcode').fill('sw1a 1aa');
+  await goNext(page, 'finish');
+  await active(page).locator('[data-test=terms]').click();
+  await eventually(() => enabled(next(page)), { message: 'Join now enabled' });
+  await checkAccessibility(page, { include: 'app-registration', label: 'finish step' });
+  await control('clear-log');
+  await next(page).click();
+  await page.waitForURL(/\/tabs\//, { timeout: 15000 });
+  const [body] = await jsonBodies('/api/v2/account');
+  assert.deepEqual(
+    [body.confirmPassword, body.promoCode, body.promoCodes, body.firstName, body.yearOfBirth, body.postalCode, body.permissionLocationMotionConfirmed],
+    ['walking123', '', [], 'Di', 1992, 'SW1A 1AA', true],
+  );
+});

@@ -10,21 +10,24 @@ import { MessageService } from '../core/messages/message.service';
 import { TranslatePipe } from '../core/pipes/translate.pipe';
 import { ActivateDirective } from '../core/widgets/activate.directive';
 
-/** The terms box with its help button and the e-mail opt-in box of a group's `termsAndConditions` and `receiveEmails`. */
+/**
+ * The terms box with its help button and the e-mail opt-in box of a group's `termsAndConditions` and `receiveEmails`.
+ * Ionic's check box itself inverts on Space and suppresses the key's default action.
+ */
 @Component({
   selector: 'app-registration-terms-fields',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AsyncPipe, ReactiveFormsModule, TranslatePipe, IonCheckbox, IonButton, IonIcon, ActivateDirective],
   template: `
     <div class="terms-row">
-      <ion-checkbox [formControl]="field('termsAndConditions')" labelPlacement="end" justify="start" data-test="terms" (keydown.space)="toggle($event, 'termsAndConditions')">{{
+      <ion-checkbox [formControl]="field('termsAndConditions')" labelPlacement="end" justify="start" data-test="terms">{{
         'Agree_to_our_terms_and_conditions' | translate$ | async
       }}</ion-checkbox>
       <ion-button fill="clear" [attr.aria-label]="'Agree_to_our_terms_and_conditions' | translate$ | async" data-test="terms-help" (appActivate)="showTerms()">
         <ion-icon slot="icon-only" size="large" name="help-circle-outline" aria-hidden="true"></ion-icon>
       </ion-button>
     </div>
-    <ion-checkbox [formControl]="field('receiveEmails')" labelPlacement="end" justify="start" data-test="receive-emails" (keydown.space)="toggle($event, 'receiveEmails')">{{
+    <ion-checkbox [formControl]="field('receiveEmails')" labelPlacement="end" justify="start" data-test="receive-emails">{{
       'Acknowledge_we_will_send_you_inapp_and_email_notifications' | translate$ | async
     }}</ion-checkbox>
   `,
@@ -44,14 +47,6 @@ export class TermsFieldsComponent {
 
   protected field(name: string): FormControl {
     return this.group().get(name) as FormControl;
-  }
-
-  /** Space on a focused box inverts it, in place of the key's own action. */
-  protected toggle(event: Event, name: string): void {
-    event.preventDefault();
-    const control = this.field(name);
-    control.setValue(!control.value);
-    control.markAsDirty();
   }
 
   protected showTerms(): void {
