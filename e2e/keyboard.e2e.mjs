@@ -45,6 +45,12 @@ async function tabTo(page, name) {
 async function open(page, path, ready) {
   await page.goto(`${APP_URL}${path}`);
   await page.locator(ready).waitFor();
+  // Tab order is read once every Ionic control has drawn itself and the page transition has ended.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('ion-app *')].every((el) => !el.tagName.startsWith('ION-') || el.classList.contains('hydrated')) &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   await page.waitForFunction(() => document.activeElement === document.body || document.activeElement === null);
 }
 
