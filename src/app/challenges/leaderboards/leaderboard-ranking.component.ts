@@ -1,8 +1,7 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -15,6 +14,8 @@ import { registerLeaderboardIcons } from './leaderboard-icons';
 import { LeaderboardService } from './leaderboard.service';
 import { rankWindow, rowVisible } from './rank-window';
 
+/** Rows put on the page at a time, so that a long board never blocks the page for long. */
+export const RENDER_CHUNK = 60;
 /** Boards longer than this offer "View all". */
 export const VIEW_ALL_ABOVE = 8;
 
@@ -22,7 +23,7 @@ export const VIEW_ALL_ABOVE = 8;
 @Component({
   selector: 'app-leaderboard-ranking',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, FormsModule, TranslatePipe, ActivateDirective, CrownComponent, IonBadge, IonCheckbox, IonChip, IonIcon],
+  imports: [AsyncPipe, FormsModule, TranslatePipe, ActivateDirective, CrownComponent, IonCheckbox, IonChip, IonIcon],
   template: `
     @if (rows().length > 0) {
       @for (column of schemaItems(); track column.Key) {
@@ -38,7 +39,7 @@ export const VIEW_ALL_ABOVE = 8;
             </tr>
           </thead>
           <tbody>
-            @for (row of rows(); track $index; let position = $index) {
+            @for (row of shownRows(); track $index; let position = $index) {
               @if (visible(position + 1)) {
                 <tr data-test="ranking-row" [class.own]="isOwn(row)">
                   <td class="picture">
@@ -51,11 +52,15 @@ export const VIEW_ALL_ABOVE = 8;
                     @if (row.ProfileImage) {
                       <img class="avatar" [src]="row.ProfileImage" alt="" width="40" height="40" loading="lazy" />
                     } @else {
-                      <ion-icon class="avatar" name="person-circle-outline" aria-hidden="true"></ion-icon>
+                      <svg class="avatar" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+                        <circle cx="12" cy="12" r="11" fill="none" stroke="currentColor" stroke-width="1.5" />
+                        <circle cx="12" cy="9.5" r="4" fill="currentColor" />
+                        <path d="M4.8 19.2c1.6-3 4.2-4.4 7.2-4.4s5.6 1.4 7.2 4.4" fill="currentColor" />
+                      </svg>
                     }
                   </td>
                   <td class="name" data-test="ranking-name">{{ row.Username || row.Name }}</td>
-                  <td class="value"><ion-badge color="light">{{ value(row, column) }}</ion-badge></td>
+                  <td class="value"><span class="badge">{{ value(row, column) }}</span></td>
                   @if (canRemoveUsers()) {
                     <td class="remove">
                       @if (!isOwn(row)) {
@@ -92,6 +97,7 @@ export const VIEW_ALL_ABOVE = 8;
       margin-bottom: 12px;
     }
     .ranking td {
+      color: var(--ion-text-color, #000);
       padding: 4px 6px;
       vertical-align: middle;
     }
@@ -120,6 +126,20 @@ export const VIEW_ALL_ABOVE = 8;
     }
     .value {
       text-align: end;
+    }
+    .badge {
+      display: inline-block;
+      min-width: 2.2em;
+      padding: 3px 8px;
+      border-radius: 4px;
+      background: var(--ion-color-light, #f4f5f8);
+      color: #000;
+      font-size: 13px;
+      font-weight: 600;
+      text-align: center;
+    }
+    tr.own .badge {
+      background: #fff;
     }
     .remove-button {
       background: none;
@@ -157,8 +177,27 @@ export class LeaderboardRankingComponent {
     rankWindow(this.leaderboardTable(), this.account()?.Id, this.leaderboards.minRankToShow, this.leaderboards.maxRankToShow),
   );
 
+  /** How many rows are on the page; grows a chunk at a time up to the whole board. */
+  private readonly rendered = signal(RENDER_CHUNK);
+  readonly shownRows = computed(() => this.rows().slice(0, this.rendered()));
+  private chunkTimer: ReturnType<typeof setTimeout> | undefined;
+
   constructor() {
     registerLeaderboardIcons();
+    effect(() => {
+      const total = this.rows().length;
+      clearTimeout(this.chunkTimer);
+      this.rendered.set(RENDER_CHUNK);
+      if (total > RENDER_CHUNK) this.growLater(total);
+    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.chunkTimer));
+  }
+
+  private growLater(total: number): void {
+    this.chunkTimer = setTimeout(() => {
+      this.rendered.update((n) => Math.min(n + RENDER_CHUNK, total));
+      if (this.rendered() < total) this.growLater(total);
+    }, 16);
   }
 
   visible(position: number): boolean {
