@@ -312,18 +312,25 @@ export class ChallengeDetailsComponent implements OnInit {
   }
 
   private track<T>(source: Observable<T>, observer: { next: (value: T) => void; error: (e: unknown) => void }): void {
-    const subscription = source.subscribe({
-      next: (value) => {
-        try {
-          observer.next(value);
-        } catch (e) {
+    const holder = new Subscription();
+    this.subscriptions.add(holder);
+    const done = () => this.subscriptions.delete(holder);
+    holder.add(
+      source.subscribe({
+        next: (value) => {
+          try {
+            observer.next(value);
+          } catch (e) {
+            observer.error(e);
+          }
+        },
+        error: (e) => {
+          done();
           observer.error(e);
-        }
-      },
-      error: observer.error,
-      complete: () => this.subscriptions.delete(subscription),
-    });
-    if (!subscription.closed) this.subscriptions.add(subscription);
+        },
+        complete: done,
+      }),
+    );
   }
 }
 

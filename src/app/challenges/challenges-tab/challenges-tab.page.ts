@@ -7,12 +7,13 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { Subscription, finalize } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { finalize } from 'rxjs';
 import { HeaderComponent } from '../../core/header/header.component';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { features } from '../../core/settings/features';
 import { LoadingDataComponent } from '../../core/widgets/loading-data.component';
-import { completeIndicator } from '../../rewards/paged-list';
+import { PagedLoads, completeIndicator } from '../../rewards/paged-list';
 import { ChallengeService } from '../challenge.service';
 import { registerChallengeIcons } from '../challenge-icons';
 import { ChallengeItemComponent } from '../challenge-item/challenge-item.component';
@@ -72,18 +73,20 @@ export class ChallengesTabPage {
   readonly isLoading = signal(true);
   readonly infiniteDisabled = signal(false);
   readonly numResults = CHALLENGES_PAGE_SIZE;
-  /** The next page to ask for (a page number; the service makes it an offset). */
-  startIndex = 0;
   /** The side-menu control while the challenges have a tab of their own, else a back control. */
   readonly useBackButton = !features.show_challenges_as_seperate_tab;
 
   /** Loads made stale by a later refresh are dropped when they answer. */
-  private generation = 0;
-  private readonly loads = new Set<Subscription>();
+  private readonly paging = new PagedLoads();
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     registerChallengeIcons();
-    inject(DestroyRef).onDestroy(() => this.loads.forEach((load) => load.unsubscribe()));
+  }
+
+  /** The next page to ask for (a page number; the service makes it an offset). */
+  get startIndex(): number {
+    return this.paging.nextPage;
   }
 
   /** Every time the page is shown, the first time included. */
@@ -101,27 +104,21 @@ export class ChallengesTabPage {
 
   listChallenges(event: Event | undefined, refresh: boolean): void {
     this.isLoading.set(true);
-    if (refresh) {
-      this.generation++;
-      this.startIndex = 0;
-      this.infiniteDisabled.set(false);
-    }
-    const generation = this.generation;
-    const page = refresh ? 0 : this.startIndex;
-    const current = () => generation === this.generation;
-    const load: Subscription = this.challenges
-      .listProgrammes(this.numResults, page, true, true)
+    if (refresh) this.infiniteDisabled.set(false);
+    const load = this.paging.start(refresh);
+    this.challenges
+      .listProgrammes(this.numResults, load.page, true, true)
       .pipe(
         finalize(() => {
-          this.loads.delete(load);
-          if (current()) this.isLoading.set(false);
+          if (load.current()) this.isLoading.set(false);
           completeIndicator(event);
         }),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
         next: (reply) => {
           // A refresh asked since this load began: its answer is the one to show.
-          if (!current()) return;
+          if (!load.current()) return;
           if (!Array.isArray(reply)) {
             console.error('ChallengesTab: the programme list is not a list', typeof reply);
             return;
@@ -129,11 +126,10 @@ export class ChallengesTabPage {
           const { joined, available } = splitProgrammes(reply);
           this.joinedChallenges.update((shown) => (refresh ? joined : [...shown, ...joined]));
           this.availableChallenges.update((shown) => (refresh ? available : [...shown, ...available]));
-          this.startIndex = page + 1;
+          this.paging.arrived(load.page);
           if (reply.length < this.numResults) this.infiniteDisabled.set(true);
         },
         error: (e) => console.error('ChallengesTab: programme page failed to load', e),
       });
-    if (!load.closed) this.loads.add(load);
   }
 }
