@@ -104,10 +104,11 @@ function webAddress(address: string | null | undefined): string | null {
     </ion-header>
     <ion-content>
       @if (record(); as a) {
-        <ion-card class="details">
+        <!-- A keyboard stop inside the scrolling content, so that the keys can scroll it. -->
+        <ion-card class="details" tabindex="0" role="region" aria-labelledby="activity-details-type">
           <ion-card-header color="medium" class="type">
             <app-svg-image aria-hidden="true" width="48px" height="48px" [svgPath]="a.ActivityType?.SvgImageUrl"></app-svg-image>
-            <h2 class="type-name">{{ a.ActivityType?.Name }}</h2>
+            <h2 class="type-name" id="activity-details-type">{{ a.ActivityType?.Name }}</h2>
           </ion-card-header>
           <ion-card-content>
             <ion-list lines="none" class="lines">
@@ -207,7 +208,8 @@ function webAddress(address: string | null | undefined): string | null {
     .type { display: flex; align-items: center; gap: 12px; }
     .type-name { margin: 0; font-size: 1.2em; }
     .rewards-heading { margin: 12px 0 8px; font-size: 1.05em; }
-    .reward-group { padding: 12px; margin-bottom: 8px; border-radius: 8px; background-color: var(--ion-color-light); background-size: cover; background-position: center; }
+    .details:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: 2px; }
+    .reward-group { color: var(--ion-text-color, #000); padding: 12px; margin-bottom: 8px; border-radius: 8px; background-color: var(--ion-color-light); background-size: cover; background-position: center; }
     .group-name { margin: 0 0 4px; font-size: 1em; }
     .reward { margin: 2px 0; }
     .map-image { display: block; width: 100%; height: auto; margin-top: 12px; }

@@ -2,6 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, of, throwError } from 'rxjs';
+import { CacheService } from '../../core/cache/cache.service';
+import { OFFLINE_GET_ERROR } from '../../core/api/http-interceptor.service';
 import { UtilsService } from '../../core/display/utils.service';
 import { MessageService } from '../../core/messages/message.service';
 import { provideFakeTranslations } from '../../core/translation/testing/fake-translation';
@@ -38,6 +40,7 @@ describe('ActivityItemUnconfirmedComponent', () => {
   let modalResult: () => Promise<{ data?: unknown }>;
   let createModal: (options: { componentProps: { activity: ActivityType } }) => Promise<unknown>;
   let toast: ReturnType<typeof vi.fn>;
+  let kept: Record<string, unknown>;
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -49,6 +52,7 @@ describe('ActivityItemUnconfirmedComponent', () => {
     modals = [];
     modalResult = async () => ({});
     toast = vi.fn();
+    kept = {};
     createModal = async (options) => {
       modals.push(options);
       return { present: async () => undefined, onWillDismiss: () => modalResult() };
@@ -63,6 +67,7 @@ describe('ActivityItemUnconfirmedComponent', () => {
         },
         { provide: ActivityConfirmationService, useValue: { enqueueConfirmation: (...args: unknown[]) => enqueued.push(args) } },
         { provide: MessageService, useValue: { showToast: toast } },
+        { provide: CacheService, useValue: { getItem: async (key: string) => kept[key] ?? null } },
         { provide: ModalController, useValue: { create: (o: never) => createModal(o) } },
       ],
     });
@@ -142,6 +147,24 @@ describe('ActivityItemUnconfirmedComponent', () => {
       expect(toast).toHaveBeenCalledWith({ message: 'Sorry_an_error_occurred_' });
       expect(item.Activity.ActivityType?.Name).toBe('Running');
     }
+  });
+
+  it('offline, the lists kept on the device stand in, so the confirmation is handed in to wait for the connection', async () => {
+    const offline = () => throwError(() => new HttpErrorResponse({ status: 504, error: OFFLINE_GET_ERROR }));
+    types$ = offline;
+    questions$ = offline;
+    kept = { listActiveActivityTypes: TYPES, 'ActivityTypeQuestions-4': QUESTIONS[4] };
+    const { component } = render(4);
+    await component.confirm();
+    expect(enqueued).toEqual([[5103, 4, undefined]]);
+    // Without a kept list nothing goes out; a server refusal never falls back.
+    enqueued = [];
+    kept = {};
+    await component.confirm();
+    types$ = () => throwError(() => new HttpErrorResponse({ status: 500 }));
+    kept = { listActiveActivityTypes: TYPES };
+    await component.confirm();
+    expect(enqueued).toEqual([]);
   });
 
   it.each([

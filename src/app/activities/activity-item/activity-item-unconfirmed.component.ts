@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, output, signal, untracked } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -8,14 +9,16 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
+import { ApiEndpoint } from '../../core/api/api-endpoint';
 import { wasReported } from '../../core/api/reported-failures';
+import { CacheService } from '../../core/cache/cache.service';
 import { MessageService } from '../../core/messages/message.service';
 import type { ActivityFeedItem } from '../activity-feed-item';
 import type { ActivityType } from '../activity-type';
 import type { ActivityTypeQuestion } from '../activity-type-question';
-import { ActivityService } from '../activity.service';
-import { ActivityConfirmationService } from '../confirmation/activity-confirmation.service';
+import { ACTIVE_ACTIVITY_TYPES_CACHE_KEY, ActivityService } from '../activity.service';
+import { ActivityConfirmationService, isServerRefusal } from '../confirmation/activity-confirmation.service';
 import type { QuestionAnswer } from '../questionnaire/question-answer';
 import { questionValidNow } from '../questionnaire/question-valid-now';
 import { ActivityHeadingComponent } from './activity-heading.component';
@@ -84,6 +87,7 @@ export class ActivityItemUnconfirmedComponent {
   private readonly confirmations = inject(ActivityConfirmationService);
   private readonly messages = inject(MessageService);
   private readonly modalController = inject(ModalController);
+  private readonly cache = inject(CacheService);
 
   constructor() {
     addIcons({ checkmark });
@@ -114,14 +118,30 @@ export class ActivityItemUnconfirmedComponent {
     }
   }
 
+  /**
+   * The list the server answers; without a server answer (offline, connection lost) the last list
+   * kept on the device, so that a confirmation can be made offline and sent later.
+   */
+  private async listOrKept<T>(request: Observable<T[]>, cacheKey: string): Promise<T[]> {
+    try {
+      const reply = await firstValueFrom(request);
+      if (!Array.isArray(reply)) throw new Error('The answer is not a list');
+      return reply;
+    } catch (error) {
+      if (!(error instanceof HttpErrorResponse) || isServerRefusal(error)) throw error;
+      const kept = await this.cache.getItem<T[]>(cacheKey).catch(() => null);
+      if (!Array.isArray(kept)) throw error;
+      console.log('Using the kept list while offline', cacheKey);
+      return kept;
+    }
+  }
+
   /** What to hand in for the chosen type, or null when nothing is to be handed in. */
   private async askFor(typeId: number): Promise<{ typeId: number; answers?: QuestionAnswer[] } | null> {
     const record = this.item().Activity;
     let types: ActivityType[];
     try {
-      const reply = await firstValueFrom(this.activities.listActiveActivityTypes());
-      if (!Array.isArray(reply)) throw new Error('The activity types answer is not a list');
-      types = reply;
+      types = await this.listOrKept(this.activities.listActiveActivityTypes(), ACTIVE_ACTIVITY_TYPES_CACHE_KEY);
     } catch (error) {
       // Without the types their required questions cannot be asked: nothing goes out.
       console.error('Error listing activity types', error);
@@ -138,9 +158,10 @@ export class ActivityItemUnconfirmedComponent {
     let questions: ActivityTypeQuestion[] = [];
     if (type && Array.isArray(type.Questions) && type.Questions.length > 0) {
       try {
-        const reply = await firstValueFrom(this.activities.listActivityTypeQuestions(type.Id));
-        if (!Array.isArray(reply)) throw new Error('The questions answer is not a list');
-        questions = reply;
+        questions = await this.listOrKept(
+          this.activities.listActivityTypeQuestions(type.Id),
+          ApiEndpoint.ACTIVITY_TYPE_QUESTIONS + '-' + type.Id,
+        );
       } catch (error) {
         console.error('Error getting activity type questions', error);
         return null;

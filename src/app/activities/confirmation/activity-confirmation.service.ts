@@ -4,7 +4,7 @@ import { BehaviorSubject, Observable, Subject, Subscription } from 'rxjs';
 import { first, skipWhile, tap } from 'rxjs/operators';
 import { ApiEndpoint } from '../../core/api/api-endpoint';
 import { ApiService } from '../../core/api/api.service';
-import { OFFLINE_WRITE_ERROR } from '../../core/api/http-interceptor.service';
+import { OFFLINE_GET_ERROR, OFFLINE_WRITE_ERROR } from '../../core/api/http-interceptor.service';
 import { NetworkService } from '../../core/device/network.service';
 import { MessageService } from '../../core/messages/message.service';
 import type { QuestionAnswer } from '../questionnaire/question-answer';
@@ -148,10 +148,11 @@ export class ActivityConfirmationService implements OnDestroy {
 }
 
 /**
- * An answer of the server with a failing status. The request layer's own offline answer, a
+ * An answer of the server with a failing status. The request layer's own offline answers, a
  * dropped connection (status 0) and failures without a response (a cancelled continuation) are not.
  */
 export function isServerRefusal(error: unknown): boolean {
   if (!(error instanceof HttpErrorResponse) || error.status < 400) return false;
-  return !(error.status === 502 && error.error === OFFLINE_WRITE_ERROR);
+  const offline = (error.status === 502 && error.error === OFFLINE_WRITE_ERROR) || (error.status === 504 && error.error === OFFLINE_GET_ERROR);
+  return !offline;
 }
