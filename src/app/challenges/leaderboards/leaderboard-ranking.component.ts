@@ -15,7 +15,7 @@ import { LeaderboardService } from './leaderboard.service';
 import { rankWindow, rowVisible } from './rank-window';
 
 /** Rows put on the page at a time, so that a long board never blocks the page for long. */
-export const RENDER_CHUNK = 60;
+export const RENDER_CHUNK = 25;
 /** Boards longer than this offer "View all". */
 export const VIEW_ALL_ABOVE = 8;
 
