@@ -8,7 +8,7 @@ export interface SvgLook {
 
 /** Server images come from the website host, not the API host. */
 export function svgAddress(path: string): string {
-  return path.replace('https://api.', 'https://www.');
+  return path.replace(/^https:\/\/api\./, 'https://www.');
 }
 
 /** Embedded bitmaps an `image` element may keep: they load nothing. */

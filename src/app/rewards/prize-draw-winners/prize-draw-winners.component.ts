@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, inject, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { forkJoin } from 'rxjs';
@@ -45,13 +45,14 @@ export class PrizeDrawWinnersComponent implements OnInit {
   private readonly service = inject(PrizeDrawService);
   private readonly modalController = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
-  readonly id = input<number | string | null>(null);
+  // A decorated input: a modal's properties are written onto the instance.
+  @Input() id: number | string | null = null;
   readonly draw = signal<PrizeDrawRecord | null>(null);
   readonly winners = signal<PrizeWinnersRecord[]>([]);
   readonly failed = signal(false);
 
   ngOnInit(): void {
-    const id = this.id();
+    const id = this.id;
     if (id === null) return void this.failed.set(true);
     const load = forkJoin([this.service.getPrizeDraw(id), this.service.getPrizeDrawWinners(id)]).subscribe({
       next: ([draw, winners]) => {

@@ -11,12 +11,13 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { StatisticsService } from '../../activities/progress/statistics.service';
 import { ThreeColumnCardsComponent } from '../../activities/progress/three-column-cards.component';
 import { HomeActivitiesComponent } from './home-activities.component';
+import { HomeTimelineComponent } from '../../timeline/home-timeline/home-timeline.component';
 
 /** The signed-in home at /tabs/home-tab, standing in for the home tab screens: the weekly progress cards and the latest activities, refreshed on every entry. */
 @Component({
   selector: 'app-signed-in-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, TranslatePipe, HeaderComponent, IonContent, IonButton, ThreeColumnCardsComponent, HomeActivitiesComponent],
+  imports: [AsyncPipe, TranslatePipe, HeaderComponent, IonContent, IonButton, ThreeColumnCardsComponent, HomeActivitiesComponent, HomeTimelineComponent],
   template: `
     <app-header title="Home"></app-header>
     <ion-content class="ion-padding" data-test="signed-in-home">
@@ -26,6 +27,7 @@ import { HomeActivitiesComponent } from './home-activities.component';
       <app-three-column-cards></app-three-column-cards>
       <app-home-activities [entry]="entries()"></app-home-activities>
       <ion-button expand="block" data-test="more-ways-to-earn" (click)="moreWaysToEarn()">{{ 'More_ways_to_earn' | translate$ | async }}</ion-button>
+      <app-home-timeline [entry]="entries()"></app-home-timeline>
       <ion-button fill="outline" aria-label="Click here to log out" (click)="logout()" data-test="log-out">{{
         'Log_Out_MA' | translate$ | async
       }}</ion-button>

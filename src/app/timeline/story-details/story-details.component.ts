@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
@@ -11,9 +11,9 @@ import { BackHeaderComponent } from '../../tracking/new-activity/back-header.com
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, SafeHtmlPipe, BackHeaderComponent],
   template: `
-    <app-back-header [title]="story()?.ViewTitle ? (story()?.Title ?? '') : ''" [translateTitle]="false" (back)="close()"></app-back-header>
+    <app-back-header [title]="shown()?.ViewTitle ? (shown()?.Title ?? '') : ''" [translateTitle]="false" (back)="close()"></app-back-header>
     <ion-content class="ion-padding" data-test="story-details">
-      @if (story(); as s) {
+      @if (shown(); as s) {
         @if (s.ViewTitle && s.Title) {
           <h2 data-test="story-title">{{ s.Title }}</h2>
         }
@@ -24,11 +24,20 @@ import { BackHeaderComponent } from '../../tracking/new-activity/back-header.com
 })
 export class StoryDetailsComponent {
   private readonly modalController = inject(ModalController);
-  readonly story = input<StoryRecord | null>(null);
-  readonly isModal = input(false);
+  // Decorated inputs: a modal's properties are written onto the instance.
+  readonly shown = signal<StoryRecord | null>(null);
+  private modal = false;
+
+  @Input() set story(value: StoryRecord | null) {
+    this.shown.set(value && typeof value === 'object' ? value : null);
+  }
+
+  @Input() set isModal(value: boolean) {
+    this.modal = value === true;
+  }
 
   close(): void {
-    if (this.isModal()) void this.modalController.dismiss();
+    if (this.modal) void this.modalController.dismiss();
     else history.back();
   }
 }
