@@ -1,7 +1,15 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { placeholderRoutes } from './area-placeholder.page';
 
-/** Placeholder until the area is built: shows the app header only. */
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('pages', 'VurovuRezari'))] })
+const pagesRoutes: Routes = [
+  {
+    path: 'activity-list',
+    loadComponent: () => import('../../activities/activity-list/activity-list.component').then((m) => m.ActivityListComponent),
+  },
+  ...placeholderRoutes('pages', 'VurovuRezari'),
+];
+
+/** The full pages built so far; every other page shows the app header only. */
+@NgModule({ imports: [RouterModule.forChild(pagesRoutes)] })
 export class ComponentsRoutingModule {}

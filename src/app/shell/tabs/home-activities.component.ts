@@ -6,6 +6,7 @@ import { take } from 'rxjs/operators';
 import { isActivityFeedItem, type ActivityFeedItem } from '../../activities/activity-feed-item';
 import { ActivityService } from '../../activities/activity.service';
 import { ActivityItemComponent } from '../../activities/activity-item/activity-item.component';
+import { ActivityListLinkComponent } from '../../activities/activity-list/activity-list-link.component';
 import { ActivityConfirmationService } from '../../activities/confirmation/activity-confirmation.service';
 import { getActivityIdToConfirm, isActivityProcessing } from '../../activities/confirmation/activity-to-confirm';
 import { MessageService } from '../../core/messages/message.service';
@@ -20,10 +21,13 @@ import { TimelineService } from '../../timeline/timeline.service';
 @Component({
   selector: 'app-home-activities',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, TranslatePipe, ActivityItemComponent],
+  imports: [AsyncPipe, TranslatePipe, ActivityItemComponent, ActivityListLinkComponent],
   template: `
     <section class="my-activities" aria-labelledby="my-activities-heading" data-test="my-activities">
-      <h2 id="my-activities-heading">{{ 'My_Activities' | translate$ | async }}</h2>
+      <div class="heading-line">
+        <h2 id="my-activities-heading">{{ 'My_Activities' | translate$ | async }}</h2>
+        <app-activity-list-link></app-activity-list-link>
+      </div>
       @for (item of list(); track item.Id) {
         <app-activity-item
           [item]="item"
@@ -35,7 +39,8 @@ import { TimelineService } from '../../timeline/timeline.service';
   `,
   styles: `
     :host { display: block; }
-    h2 { margin: 16px 0 8px; font-size: 1.2em; }
+    .heading-line { display: flex; align-items: center; justify-content: space-between; margin: 16px 0 8px; }
+    h2 { margin: 0; font-size: 1.2em; }
   `,
 })
 export class HomeActivitiesComponent {

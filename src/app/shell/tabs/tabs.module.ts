@@ -19,7 +19,7 @@ export const tabsRoutes: Routes = [
       { path: 'home-tab', children: [{ path: '', loadChildren: () => loadHomeArea() }] },
       {
         path: 'tracking-tab',
-        children: [{ path: '', loadChildren: () => import('../placeholders/tracking-tab.module').then((m) => m.TrackingTabPageModule) }],
+        children: [{ path: '', loadChildren: () => import('../../tracking/tracking-tab/tracking-tab.module').then((m) => m.TrackingTabPageModule) }],
       },
       {
         path: 'challenges-tab',
