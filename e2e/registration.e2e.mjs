@@ -36,6 +36,17 @@ async function goNext(page, expected) {
   await eventually(async () => (await activeStep(page)) === expected, { message: `step ${expected}` });
 }
 
+async function goBack(page, expected) {
+  await back(page).click();
+  await eventually(async () => (await activeStep(page)) === expected, { message: `back to ${expected}` });
+}
+
+/** Closes the alert on show with its first button and waits until it has gone. */
+async function closeAlert(page) {
+  await page.locator('ion-alert button').first().click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+}
+
 async function jsonBodies(path) {
   return (await requests(path)).filter((e) => e.method === 'POST').map((e) => e.body);
 }
@@ -63,8 +74,7 @@ test('standard sign-up: eight steps, checks, codes, then the sign-up and the log
   await active(page).locator('[data-test=motion-granted]').waitFor();
   // Android 10 offers no "always": that step is passed over both ways.
   await goNext(page, 'email');
-  await back(page).click();
-  await eventually(async () => (await activeStep(page)) === 'permission', { message: 'back to permission' });
+  await goBack(page, 'permission');
   await goNext(page, 'email');
   assert.equal(await markers(page), 8);
 
@@ -148,13 +158,13 @@ test('a known e-mail shows the server message and keeps the entries; a refused l
   await control('clear-log');
   await next(page).click();
   await page.locator('ion-alert').getByText('This e-mail address is already registered.').waitFor();
-  await page.locator('ion-alert button').first().click();
+  await closeAlert(page);
   assert.equal(await activeStep(page), 'terms');
 
   // Created, but the login is refused once: Next logs in again without a second sign-up.
-  await back(page).click();
-  await back(page).click();
-  await eventually(async () => (await activeStep(page)) === 'email', { message: 'back to e-mail' });
+  await goBack(page, 'promocode');
+  await goBack(page, 'email');
+  assert.equal(await field(page, 'password').inputValue(), 'walking123', 'entries kept');
   await field(page, 'email').fill('bo.ek@example.test');
   await goNext(page, 'promocode');
   await goNext(page, 'terms');
@@ -162,7 +172,7 @@ test('a known e-mail shows the server message and keeps the entries; a refused l
   await control('clear-log');
   await next(page).click();
   await page.locator('ion-alert').getByText('The email and/or password are incorrect.', { exact: false }).waitFor();
-  await page.locator('ion-alert button').first().click();
+  await closeAlert(page);
   await next(page).click();
   await page.waitForURL(/\/tabs\//, { timeout: 15000 });
   assert.equal((await jsonBodies('/api/v2/account')).length, 1, 'one sign-up');
@@ -184,7 +194,7 @@ test('condensed sign-up: four steps, headline figures, the confirmation must mat
   assert.equal(await markers(page), 4);
   assert.equal(await activeStep(page), 'emailCondensed');
   assert.equal((await requests('/api/v2/HeadlineMetrics')).length, 1, 'the cards share one request');
-  await page.locator('app-identity [data-test=info-card-figure]').getByText('48 tons').waitFor();
+  await eventually(async () => (await page.locator('app-identity [data-test=info-card-figure]').textContent()).includes('48 tons'), { message: 'CO2 figure' });
   await field(page, 'email').fill('di@example.test');
   await field(page, 'password').fill('walking123');
   await field(page, 'confirm-password').fill('walking124');
@@ -207,6 +217,8 @@ test('condensed sign-up: four steps, headline figures, the confirmation must mat
   await field(page, 'postcode').fill('sw1a 1aa');
   await goNext(page, 'finish');
   await active(page).locator('[data-test=terms]').click();
+  assert.equal(await enabled(next(page)), false, 'Join now waits for motion');
+  await active(page).locator('[data-test=motion-request]').click();
   await eventually(() => enabled(next(page)), { message: 'Join now enabled' });
   await checkAccessibility(page, { include: 'app-registration', label: 'finish step' });
   await control('clear-log');

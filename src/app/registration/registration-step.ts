@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, OnInit, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ValidationErrors } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, ValidationErrors } from '@angular/forms';
 import { TranslatableText } from '../core/translation/key-record';
 
 /** How a field's errors read, in order of precedence: an error key and its text (or a text made from its value). */
@@ -54,9 +54,7 @@ export abstract class RegistrationStep implements OnInit {
   /** The message of a field once it is invalid and changed or touched; null otherwise. */
   protected message(name: string, messages: FieldMessages): TranslatableText | null {
     this.changes();
-    const control = this.formGroup.get(name);
-    if (!control || !control.invalid || !(control.dirty || control.touched)) return null;
-    return firstMessage(control.errors, messages);
+    return fieldMessage(this.formGroup.get(name), messages);
   }
 
   protected invalidAndTouched(name: string): boolean {
@@ -87,4 +85,10 @@ export function firstMessage(errors: ValidationErrors | null, messages: FieldMes
     if (key in errors) return typeof text === 'function' ? text(errors[key]) : text;
   }
   return null;
+}
+
+/** A field's message once it is invalid and changed or touched; null otherwise. */
+export function fieldMessage(control: AbstractControl | null, messages: FieldMessages): TranslatableText | null {
+  if (!control || !control.invalid || !(control.dirty || control.touched)) return null;
+  return firstMessage(control.errors, messages);
 }

@@ -7,18 +7,15 @@ import { trailSignOutline } from 'ionicons/icons';
 import { birthYearRange } from '../../core/time/birth-years';
 import { RegexService } from '../../core/validators/regex.service';
 import { InfoCardData } from '../info-card.component';
-import { FieldMessages, REQUIRED, RegistrationStep } from '../registration-step';
+import { RegistrationStep } from '../registration-step';
+import { NameFieldsComponent } from '../name-fields.component';
 import { STEP_IMPORTS } from '../steps/step-imports';
-
-const FIRST_NAME: FieldMessages = [REQUIRED, ['pattern', 'Only_letters_hyphens_apostrophes_spaces']];
-const LAST_NAME: FieldMessages = [REQUIRED, ['pattern', 'Only_letters_hyphens_apostrophes']];
-const REQUIRED_ONLY: FieldMessages = [REQUIRED];
 
 /** Names, year of birth and gender in one step; its group stands under "name" and "age". */
 @Component({
   selector: 'app-identity',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...STEP_IMPORTS, IonSelect, IonSelectOption],
+  imports: [...STEP_IMPORTS, NameFieldsComponent, IonSelect, IonSelectOption],
   template: `
     <app-registration-step-template
       [formGroup]="formGroup"
@@ -32,18 +29,7 @@ const REQUIRED_ONLY: FieldMessages = [REQUIRED];
       (navigateNext)="navigateNext.emit($event)"
     ></app-registration-step-template>
     <ng-template #form>
-      <ion-item lines="full">
-        <ion-input [formControl]="control('firstName')" label="{{ 'First_Name' | translate$ | async }}" labelPlacement="floating" maxlength="255" autocomplete="given-name" enterkeyhint="next" [autofocus]="true" data-test="first-name" (keydown.enter)="focusNext($event, lastName)"></ion-input>
-      </ion-item>
-      @if (message('firstName', FIRST_NAME); as text) {
-        <ion-note color="danger" class="field-error">{{ text | translate$ | async }}</ion-note>
-      }
-      <ion-item lines="full">
-        <ion-input #lastName [formControl]="control('lastName')" label="{{ 'Last_Name' | translate$ | async }}" labelPlacement="floating" maxlength="255" autocomplete="family-name" enterkeyhint="done" data-test="last-name" (keydown.enter)="completeFromKeyboard($event)"></ion-input>
-      </ion-item>
-      @if (message('lastName', LAST_NAME); as text) {
-        <ion-note color="danger" class="field-error">{{ text | translate$ | async }}</ion-note>
-      }
+      <app-registration-name-fields [group]="formGroup" (lastNameEnter)="completeFromKeyboard($event)"></app-registration-name-fields>
       <ion-item lines="full">
         <ion-select [formControl]="control('yearOfBirth')" [class.invalid]="invalidAndTouched('yearOfBirth')" label="{{ 'I_was_born_in' | translate$ | async }}" labelPlacement="floating" interface="popover" data-test="year-of-birth">
           @for (year of years; track year) {
@@ -70,9 +56,6 @@ const REQUIRED_ONLY: FieldMessages = [REQUIRED];
 })
 export class IdentityComponent extends RegistrationStep {
   private readonly regex = inject(RegexService).nameRegex;
-  protected readonly FIRST_NAME = FIRST_NAME;
-  protected readonly LAST_NAME = LAST_NAME;
-  protected readonly REQUIRED_ONLY = REQUIRED_ONLY;
   protected readonly groupKeys = ['name', 'age'];
   protected readonly years = birthYearRange().years;
   protected readonly infoCard: InfoCardData = {

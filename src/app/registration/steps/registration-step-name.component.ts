@@ -1,16 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { RegexService } from '../../core/validators/regex.service';
-import { FieldMessages, REQUIRED, RegistrationStep } from '../registration-step';
+import { RegistrationStep } from '../registration-step';
+import { NameFieldsComponent } from '../name-fields.component';
 import { STEP_IMPORTS } from './step-imports';
 
-const FIRST_NAME: FieldMessages = [REQUIRED, ['pattern', 'Only_letters_hyphens_apostrophes_spaces']];
-const LAST_NAME: FieldMessages = [REQUIRED, ['pattern', 'Only_letters_hyphens_apostrophes']];
-
+/** First and last name. */
 @Component({
   selector: 'app-registration-step-name',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...STEP_IMPORTS],
+  imports: [...STEP_IMPORTS, NameFieldsComponent],
   template: `
     <app-registration-step-template
       [formGroup]="formGroup"
@@ -23,25 +22,12 @@ const LAST_NAME: FieldMessages = [REQUIRED, ['pattern', 'Only_letters_hyphens_ap
       (navigateNext)="navigateNext.emit($event)"
     ></app-registration-step-template>
     <ng-template #form>
-      <ion-item lines="full">
-        <ion-input [formControl]="control('firstName')" label="{{ 'First_Name' | translate$ | async }}" labelPlacement="floating" maxlength="255" autocomplete="given-name" enterkeyhint="next" [autofocus]="true" data-test="first-name" (keydown.enter)="focusNext($event, lastName)"></ion-input>
-      </ion-item>
-      @if (message('firstName', FIRST_NAME); as text) {
-        <ion-note color="danger" class="field-error">{{ text | translate$ | async }}</ion-note>
-      }
-      <ion-item lines="full">
-        <ion-input #lastName [formControl]="control('lastName')" label="{{ 'Last_Name' | translate$ | async }}" labelPlacement="floating" maxlength="255" autocomplete="family-name" enterkeyhint="done" data-test="last-name" (keydown.enter)="completeFromKeyboard($event)"></ion-input>
-      </ion-item>
-      @if (message('lastName', LAST_NAME); as text) {
-        <ion-note color="danger" class="field-error">{{ text | translate$ | async }}</ion-note>
-      }
+      <app-registration-name-fields [group]="formGroup" (lastNameEnter)="completeFromKeyboard($event)"></app-registration-name-fields>
     </ng-template>
   `,
 })
 export class RegistrationStepNameComponent extends RegistrationStep {
   private readonly regex = inject(RegexService).nameRegex;
-  protected readonly FIRST_NAME = FIRST_NAME;
-  protected readonly LAST_NAME = LAST_NAME;
   protected readonly groupKeys = ['name'];
   readonly formGroup = new FormGroup({
     firstName: new FormControl('', [Validators.required, Validators.pattern(this.regex)]),
