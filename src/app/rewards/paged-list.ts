@@ -45,6 +45,8 @@ export class PagedList<T> {
   /** True until the first page has answered, either way. */
   readonly firstLoad = signal(true);
   readonly infiniteDisabled = signal(false);
+  /** True while the latest load failed; the next load that answers clears it. */
+  readonly failed = signal(false);
   private readonly loads = new PagedLoads();
 
   constructor(
@@ -69,12 +71,15 @@ export class PagedList<T> {
           this.items.update((shown) => (refresh ? page : [...shown, ...page]));
           this.infiniteDisabled.set(page.length < this.pageSize);
           this.loads.arrived(load.page);
+          this.failed.set(false);
           this.firstLoad.set(false);
         },
         error: (e) => {
           console.error(`${this.name}: a page failed to load`, e);
           completeIndicator(event);
-          if (load.current()) this.firstLoad.set(false);
+          if (!load.current()) return;
+          this.failed.set(true);
+          this.firstLoad.set(false);
         },
       });
   }

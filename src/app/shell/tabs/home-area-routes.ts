@@ -1,8 +1,9 @@
 import { Routes } from '@angular/router';
+import { pointsHistoryRoute } from '../../rewards/points-history-route';
 import { AreaPlaceholderPage } from '../placeholders/area-placeholder.page';
 import { SignedInHomePage } from './signed-in-home.page';
 
-/** The routes both home areas share: the home screen, the instant activities and Refer a Friend. */
+/** The routes both home areas share: the home screen, the instant activities, Refer a Friend and the points history. */
 export const homeAreaRoutes: Routes = [
   { path: '', component: SignedInHomePage },
   {
@@ -10,5 +11,6 @@ export const homeAreaRoutes: Routes = [
     loadComponent: () => import('../../tracking/new-activity/new-activity.component').then((m) => m.NewActivityComponent),
   },
   // Header only until the refer-a-friend page is built.
+  pointsHistoryRoute('points-history'),
   { path: 'referfriend', component: AreaPlaceholderPage, data: { area: 'referfriend', title: 'Refer_a_Friend_profile_button' } },
 ];
