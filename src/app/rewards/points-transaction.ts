@@ -4,7 +4,7 @@ export interface PointsTransaction {
   Reference?: string | null;
   PointsIn: number;
   PointsOut: number;
-  Balance: number;
+  Balance: number | null;
 }
 
 function positive(n: unknown): n is number {
