@@ -7,12 +7,11 @@ const scrollDown = (page) => page.locator('[data-test=points-history]').evaluate
 
 test('the points history pages by ten from the home tab and ends after a short page', async ({ page }) => {
   await openSignedIn(page, '/tabs/home-tab/points-history');
-  await eventually(async () => (await rows(page).count()) === 10, { message: 'the first page' });
-  for (const [count, start] of [[20, '10'], [23, '20']]) {
-    await scrollDown(page);
-    await eventually(async () => (await rows(page).count()) === count, { message: `${count} rows` });
-    assert.equal((await requests('/api/v2/pointstransactions')).at(-1).query.startIndex, start);
-  }
+  // Ten short rows leave the screen unfilled, so the second page follows on its own.
+  await eventually(async () => (await rows(page).count()) === 20, { message: 'the screen filled' });
+  assert.equal((await requests('/api/v2/pointstransactions')).at(-1).query.startIndex, '10');
+  await scrollDown(page);
+  await eventually(async () => (await rows(page).count()) === 23, { message: '23 rows' });
   await eventually(() => page.locator('ion-infinite-scroll').evaluate((el) => el.disabled), { message: 'the history ended' });
   const asked = (await requests('/api/v2/pointstransactions')).map((r) => r.query.startIndex);
   assert.deepEqual(asked, ['0', '10', '20']);
@@ -36,12 +35,12 @@ test('the points history pages by ten from the home tab and ends after a short p
 test('the condensed profile tab routes the history too; 500 entries scroll without long tasks', async ({ page }) => {
   await control('state', { pointsHistorySize: 500 });
   await openSignedIn(page, '/tabs/profile-condensed-tab/pointshistory');
-  await eventually(async () => (await rows(page).count()) === 10, { message: 'the first page' });
+  await eventually(async () => (await rows(page).count()) === 20, { message: 'the screen filled' });
   await page.evaluate(() => {
     window.__longTasks = [];
     new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
   });
-  for (let n = 20; n <= 100; n += 10) {
+  for (let n = 30; n <= 100; n += 10) {
     await scrollDown(page);
     await eventually(async () => (await rows(page).count()) === n, { message: `${n} rows` });
   }

@@ -47,6 +47,8 @@ export class PagedList<T> {
   readonly infiniteDisabled = signal(false);
   /** True while the latest load failed; the next load that answers clears it. */
   readonly failed = signal(false);
+  /** True from a load's start until the current load answers. */
+  readonly loading = signal(false);
   private readonly loads = new PagedLoads();
 
   constructor(
@@ -59,6 +61,7 @@ export class PagedList<T> {
   load(event: Event | null | undefined, refresh: boolean): void {
     if (refresh) this.infiniteDisabled.set(false);
     const load = this.loads.start(refresh);
+    this.loading.set(true);
     this.fetch(load.page, refresh)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
@@ -72,6 +75,7 @@ export class PagedList<T> {
           this.infiniteDisabled.set(page.length < this.pageSize);
           this.loads.arrived(load.page);
           this.failed.set(false);
+          this.loading.set(false);
           this.firstLoad.set(false);
         },
         error: (e) => {
@@ -79,6 +83,7 @@ export class PagedList<T> {
           completeIndicator(event);
           if (!load.current()) return;
           this.failed.set(true);
+          this.loading.set(false);
           this.firstLoad.set(false);
         },
       });

@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, afterNextRender, effect, inject, viewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -101,10 +101,24 @@ export class PointsHistoryPage implements OnInit {
   readonly failed = this.list.failed;
   readonly infiniteDisabled = this.list.infiniteDisabled;
   readonly getPoints = getPoints;
+  private readonly content = viewChild(IonContent);
+  private readonly injector = inject(Injector);
 
   constructor() {
     addIcons({ 'chevron-down': chevronDown });
+    // Rows are short: while a page does not fill the screen there is nothing to scroll, so ask the next one.
+    effect(() => {
+      if (this.items().length === 0 || this.infiniteDisabled()) return;
+      afterNextRender(() => void this.fillScreen(), { injector: this.injector });
+    });
   }
+
+  private async fillScreen(): Promise<void> {
+    const el = await this.content()?.getScrollElement();
+    if (!el || this.infiniteDisabled() || this.list.loading() || this.failed()) return;
+    if (el.scrollHeight <= el.clientHeight) this.doInfinite();
+  }
+
 
   ngOnInit(): void {
     this.updatePointsHistory(undefined, true);
