@@ -83,7 +83,8 @@ export const HISTORY_PAGE_SIZE = 10;
     .date { width: 50%; }
     .figure { width: 25%; text-align: center; }
     .reference { color: var(--ion-color-medium-shade, #666); font-size: 0.9em; }
-    .positive { color: var(--ion-color-success-shade, #1e7e34); }
+    /* A darker green than the theme's success colour, for contrast on white. */
+    .positive { color: #1b7a34; }
     .negative { color: var(--ion-color-danger-shade, #b3261e); }
     .failed { margin: 16px; }
   `,
