@@ -8,6 +8,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { HeaderComponent } from '../../core/header/header.component';
+import { ScrollFocusableDirective } from '../../core/widgets/scroll-focusable.directive';
 import { LocalizedDatePipe } from '../../core/pipes/localized-date.pipe';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { PagedList } from '../paged-list';
@@ -25,6 +26,7 @@ export const HISTORY_PAGE_SIZE = 10;
     TranslatePipe,
     LocalizedDatePipe,
     HeaderComponent,
+    ScrollFocusableDirective,
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -33,7 +35,7 @@ export const HISTORY_PAGE_SIZE = 10;
   ],
   template: `
     <app-header title="Your_PointsName" [useBackButton]="true" defaultHref="/"></app-header>
-    <ion-content data-test="points-history">
+    <ion-content data-test="points-history" [appScrollFocusable]="('Your_PointsName' | translate$ | async) ?? ''">
       <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
         <ion-refresher-content
           pullingIcon="chevron-down"
