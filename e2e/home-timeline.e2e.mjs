@@ -1,0 +1,43 @@
+import assert from 'node:assert/strict';
+import { test, requests, eventually, checkAccessibility } from './harness.mjs';
+import { openSignedIn, bodies } from './demo-session.mjs';
+
+const cards = (page) => page.locator('app-timeline-message-item [data-test=message-card]');
+const cardOf = (page, type, text) => page.locator(`app-timeline-message-item [data-test=message-card][data-type="${type}"]`, { hasText: text });
+
+test('the home feed shows the cards of the first page, with footers where they lead on', async ({ page }) => {
+  await openSignedIn(page, '/tabs/home-tab');
+  await eventually(async () => (await cards(page).count()) >= 2, { message: 'feed cards' });
+  const feed = await requests('/api/v2/userFeed');
+  assert.ok(feed.some((r) => r.query.startIndex === '0' && r.query.includeMessages === 'true'), 'the first page of every kind');
+  await cardOf(page, 3, 'New cycle lane').locator('[data-test=card-footer]').waitFor();
+  // Each push message asks for its extra and its details once.
+  await eventually(async () => (await requests('/api/v2/push-details/9101')).length === 1, { message: 'push details' });
+  assert.equal((await requests('/api/v2/message-extra/3/4101')).length, 1);
+  await checkAccessibility(page, { include: 'app-home-timeline' });
+});
+
+test('a push story opens in a modal and is acknowledged as interacted with', async ({ page }) => {
+  await openSignedIn(page, '/tabs/home-tab');
+  const story = cardOf(page, 3, 'New cycle lane');
+  await story.locator('[data-test=card-footer]').waitFor();
+  page.on('pageerror', (e) => console.log('pageerror', e.message));
+  await story.click();
+  await page.locator('ion-modal app-story-details [data-test=story-content]').waitFor();
+  await eventually(async () => (await bodies('PUT', '/api/v2/UserMessage')).length === 1, { message: 'one acknowledgement' });
+  const [body] = await bodies('PUT', '/api/v2/UserMessage');
+  assert.equal(body.id, 9101);
+  assert.match(body.um.Interacted, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+});
+
+test('the leaderboard footer leads to the leaderboards tab on its programme', async ({ page }) => {
+  await openSignedIn(page, '/tabs/home-tab');
+  const board = cardOf(page, 11, '');
+  await eventually(async () => {
+    await page.locator('ion-content[data-test=signed-in-home]').evaluate((c) => c.scrollToBottom(0));
+    return (await board.count()) > 0;
+  }, { message: 'the leaderboard card after scrolling' });
+  await board.locator('[data-test=card-footer]').waitFor();
+  await board.click();
+  await page.waitForURL(/\/tabs\/leaderboards-tab\/12$/);
+});
