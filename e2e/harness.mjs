@@ -109,6 +109,10 @@ export async function runAll({ filter } = {}) {
 export const AXE_ALLOWED = [
   // Join now carries the fixed accessible name "Click here to join VurovuRezari", which differs from its visible text.
   { rule: 'label-content-name-mismatch', selector: '[data-test=join-now]', reason: 'prescribed accessible name of Join now' },
+  // The side menu's user name and Close Menu carry the fixed accessible names "Your username. Click to view your
+  // profile" and "Click here to close the menu", which do not hold their visible texts.
+  { rule: 'label-content-name-mismatch', selector: '[data-test=menu-username]', reason: 'prescribed accessible name of the menu user name' },
+  { rule: 'label-content-name-mismatch', selector: '[data-test=menu-close]', reason: 'prescribed accessible name of Close Menu' },
 ];
 
 let axeSource;

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, TestBed } from '@angular/core/testing';
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, Router } from '@angular/router';
 import { AccessibilityService } from '../core/accessibility/accessibility.service';
@@ -16,7 +16,7 @@ import { AppComponent, BACK_BUTTON_PRIORITY, SCANNER_ACTIVE_CLASS } from './app.
 @Component({ template: '' })
 class Blank {}
 
-function setup({ pushFails = false } = {}) {
+async function setup({ pushFails = false } = {}) {
   const lifecycle = new FakeAppLifecycle();
   const scanner = new FakeBarcodeScanner();
   const push = new FakePushNotifications();
@@ -36,7 +36,10 @@ function setup({ pushFails = false } = {}) {
       // The real service keeps loading and logging after a test has ended.
       provideFakeTranslations({ Close: 'Close' }),
     ],
+    // The side menu arrives later and is no part of these tests.
+    deferBlockBehavior: DeferBlockBehavior.Manual,
   });
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(AppComponent);
   return { fixture, component: fixture.componentInstance, router: TestBed.inject(Router), lifecycle, scanner, push, splash, highContrast };
 }
@@ -59,7 +62,7 @@ describe('AppComponent', () => {
   });
 
   it('renders the app frame with the router outlet and restores high contrast', async () => {
-    const s = setup();
+    const s = await setup();
     await s.fixture.whenStable();
     const el: HTMLElement = s.fixture.nativeElement;
     expect(el.querySelector('ion-app app-main-container ion-router-outlet#main')).not.toBeNull();
@@ -67,15 +70,15 @@ describe('AppComponent', () => {
     expect(s.highContrast.initHighContrast).toHaveBeenCalledTimes(1);
   });
 
-  it('registers its back-button rule below the framework handlers', () => {
-    setup();
+  it('registers its back-button rule below the framework handlers', async () => {
+    await setup();
     const priorities: number[] = [];
     document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (p: number) => priorities.push(p) } }));
     expect(priorities).toContain(BACK_BUTTON_PRIORITY);
   });
 
   it('exits on the home tab and the landing page, goes home from a tab, and ignores other pages', async () => {
-    const s = setup();
+    const s = await setup();
     const pressAt = async (url: string) => {
       await s.router.navigateByUrl(url);
       s.component.handleBackButton();
@@ -95,7 +98,7 @@ describe('AppComponent', () => {
 
   it('starts push and then hides the splash screen, also when push fails', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const s = setup({ pushFails: true });
+    const s = await setup({ pushFails: true });
     await s.component.initializeApp();
     expect(s.push.starts).toBeGreaterThanOrEqual(1);
     expect(s.splash.hidden).toBeGreaterThanOrEqual(1);
@@ -104,7 +107,7 @@ describe('AppComponent', () => {
   });
 
   it('closing the scanner shows the app again and stops the scan', async () => {
-    const s = setup();
+    const s = await setup();
     document.body.classList.add(SCANNER_ACTIVE_CLASS);
     await s.component.closeScanner();
     expect(document.body.classList.contains(SCANNER_ACTIVE_CLASS)).toBe(false);

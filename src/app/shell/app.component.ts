@@ -13,6 +13,7 @@ import { PushNotificationsPort } from '../core/platform/push/push-notifications.
 import { SplashScreenPort } from '../core/platform/splash/splash-screen.port';
 import { backButtonEffect, HOME_TAB_URL } from './back-button-rule';
 import { MainContainerComponent } from './main-container.component';
+import { SidemenuComponent } from './sidemenu/sidemenu.component';
 import { registerSlider } from './startup/slider-registration';
 import { runSteps } from './startup/startup-step';
 
@@ -27,10 +28,14 @@ const SLIDER_IDLE_TIMEOUT_MS = 3000;
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [AsyncPipe, TranslatePipe, IonApp, IonRouterOutlet, MainContainerComponent],
+  imports: [AsyncPipe, TranslatePipe, IonApp, IonRouterOutlet, MainContainerComponent, SidemenuComponent],
   template: `
     <ion-app>
       <app-main-container>
+        <!-- The menu's code arrives once the first screen is up; the menu button waits for it. -->
+        @defer (on idle) {
+          <app-sidemenu></app-sidemenu>
+        }
         <ion-router-outlet id="main" [swipeGesture]="false"></ion-router-outlet>
       </app-main-container>
     </ion-app>
