@@ -26,6 +26,7 @@ import { CONTENT_PAGE_COMPONENT } from '../../core/messages/content-page';
 import { MessageService } from '../../core/messages/message.service';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { features } from '../../core/settings/features';
+import { AuthService } from '../../core/session/auth.service';
 import { SettingService } from '../../core/settings/setting.service';
 import { loginOf, needsConfirmation, SidemenuLogin } from './sidemenu-state';
 
@@ -190,6 +191,7 @@ const MENU_ID = 'first';
 export class SidemenuComponent implements OnInit {
   private readonly accounts = inject(AccountService);
   private readonly loginService = inject(LoginService);
+  private readonly auth = inject(AuthService);
   private readonly settings = inject(SettingService);
   private readonly messages = inject(MessageService);
   private readonly accessibility = inject(AccessibilityService);
@@ -220,7 +222,10 @@ export class SidemenuComponent implements OnInit {
       this.login.set(loginOf(account));
     });
     // The answer reaches the menu through the account stream; failures are the REST client's to report.
-    this.accounts.getAccount().pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ error: () => undefined });
+    // Signed out there is no account to ask for: the sign-in announces it.
+    if (this.auth.currentState.isAuthenticated) {
+      this.accounts.getAccount().pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ error: () => undefined });
+    }
   }
 
   protected onOpened(): void {
