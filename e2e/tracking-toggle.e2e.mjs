@@ -93,12 +93,24 @@ test('Cancel in the steps puts the switch back off and stores false', async ({ p
 
 test('with location while in use and motion not available no steps open; the switch is locked for a second and works by keyboard', async ({ page, context }) => {
   const toggle = await openPhone(page, context, { platform: 'ios', osVersion: '13.4', permissions: { location: 'granted_when_in_use', motion: 'not_available' } });
+  // The lock lasts a second only, so the page records it as it happens: polling from here can miss it on a busy machine.
+  await toggle.evaluate((t) => {
+    const seen = { lockedAt: null, unlockedAt: null };
+    const locked = () => t.getAttribute('aria-disabled') === 'true' || t.disabled;
+    const observer = new MutationObserver(() => {
+      if (seen.lockedAt === null && locked()) seen.lockedAt = performance.now();
+      else if (seen.lockedAt !== null && seen.unlockedAt === null && !locked()) {
+        seen.unlockedAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(t, { attributes: true, attributeFilter: ['aria-disabled'] });
+    window.__toggleLock = { seen, observer };
+  });
+  const lockSeen = () => page.evaluate(() => window.__toggleLock.seen);
   await toggle.focus();
   await page.keyboard.press('Space');
-  await eventually(async () => (await toggle.getAttribute('aria-disabled')) === 'true' || (await toggle.evaluate((t) => t.disabled)), {
-    message: 'switch locked',
-    timeout: 900,
-  });
+  await eventually(async () => (await lockSeen()).lockedAt !== null, { message: 'switch locked' });
   await page.locator('ion-alert').waitFor();
   assert.equal(await page.locator('app-permissions').count(), 0);
   await eventually(() => phone(page, () => window.vrTest.phone.state()?.tracking), { message: 'tracking on' });
@@ -106,6 +118,11 @@ test('with location while in use and motion not available no steps open; the swi
   await page.locator('ion-alert button').first().click();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
   await eventually(() => toggle.evaluate((t) => !t.disabled), { message: 'switch unlocked', timeout: 2000 });
+  const { lockedAt, unlockedAt } = await lockSeen();
+  await page.evaluate(() => window.__toggleLock.observer.disconnect());
+  assert.ok(unlockedAt !== null, 'the unlock was seen');
+  // Both ends are seen at a render, so allow one frame of skew.
+  assert.ok(unlockedAt - lockedAt >= 1000 - 50, `locked for ${Math.round(unlockedAt - lockedAt)} ms, not a second`);
   // Enter switches it off again.
   await toggle.focus();
   await page.keyboard.press('Enter');
