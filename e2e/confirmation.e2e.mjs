@@ -23,6 +23,11 @@ async function openHome(page) {
 const card = (page, id) => page.locator(`app-activity-item ion-card[data-activity="${id}"]`);
 const confirmations = () => requests('/api/v2/ApplyActivityType');
 const bodies = async () => (await confirmations()).map((r) => r.body);
+/** First pages of the activities section; the home feed below it asks `userFeed` for its own pages. */
+const activityFirstPages = async () =>
+  (await requests('/api/v2/userFeed')).filter(
+    (r) => r.query.includeActivities === 'true' && r.query.includeMessages === 'false' && r.query.startIndex === '0',
+  );
 
 /** Chooses a type in the card's select (a popover of radios). */
 async function chooseType(page, id, name) {
@@ -35,8 +40,7 @@ async function chooseType(page, id, name) {
 test('confirming as Walking sends id and type only, shows Processing, then the summary with its points', async ({ page }) => {
   await control('delay', { path: '/api/v2/ApplyActivityType', ms: 800, times: 1 });
   await openHome(page);
-  const feedPages = await requests('/api/v2/userFeed');
-  assert.equal(feedPages.filter((r) => r.query.includeActivities === 'true' && r.query.includeMessages === 'false').length, 1);
+  assert.equal((await activityFirstPages()).length, 1);
   await chooseType(page, OFFERED, 'Walking');
   await card(page, OFFERED).locator('[data-test=activity-confirm]').click();
   await card(page, OFFERED).locator('[data-test=activity-processing]').waitFor();
@@ -150,6 +154,7 @@ test('Cancel hands in nothing and Confirm works again; Enter and Space drive Con
 test('a refused confirmation gives one error alert and no further PUT; offline, it is sent once the connection is back', async ({ page, context }) => {
   await control('fail', { path: '/api/v2/ApplyActivityType', method: 'PUT', status: 500, times: 1 });
   await openHome(page);
+  assert.equal((await activityFirstPages()).length, 1);
   await chooseType(page, OFFERED, 'Walking');
   await card(page, OFFERED).locator('[data-test=activity-confirm]').click();
   const alert = page.locator('ion-alert', { hasText: 'an error has occurred while processing your activity confirmation' });
@@ -160,7 +165,7 @@ test('a refused confirmation gives one error alert and no further PUT; offline, 
   await page.evaluate(() => document.querySelectorAll('ion-alert').forEach((a) => a.dismiss()));
   await eventually(async () => (await page.locator('ion-alert').count()) === 0, { message: 'the alerts to close' });
   // The first page again: the activity is offered once more.
-  await eventually(async () => (await requests('/api/v2/userFeed')).length === 2, { message: 'the first page again' });
+  await eventually(async () => (await activityFirstPages()).length === 2, { message: 'the first page again' });
   const confirm = card(page, OFFERED).locator('[data-test=activity-confirm]');
   await confirm.waitFor();
 
