@@ -30,21 +30,32 @@ const activeStep = (page) => active(page).getAttribute('data-step');
 const markers = (page) => page.locator('app-registration app-steps li').count();
 const enabled = async (button) => (await button.getAttribute('disabled')) === null;
 
+/** Waits until the slider and its slides have stopped moving and fading. */
+async function settled(page) {
+  await page.waitForFunction(() => {
+    const slider = document.querySelector('app-registration .slider');
+    return !!slider && slider.getAnimations({ subtree: true }).every((a) => a.playState !== 'running');
+  });
+}
+
 async function goNext(page, expected) {
   await eventually(() => enabled(next(page)), { message: `Next enabled before ${expected}` });
   await next(page).click();
   await eventually(async () => (await activeStep(page)) === expected, { message: `step ${expected}` });
+  await settled(page);
 }
 
 async function goBack(page, expected) {
   await back(page).click();
   await eventually(async () => (await activeStep(page)) === expected, { message: `back to ${expected}` });
+  await settled(page);
 }
 
 /** Closes the alert on show with its first button and waits until it has gone. */
 async function closeAlert(page) {
   await page.locator('ion-alert button').first().click();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
 }
 
 async function jsonBodies(path) {
@@ -194,7 +205,6 @@ test('condensed sign-up: four steps, headline figures, the confirmation must mat
   assert.equal(await markers(page), 4);
   assert.equal(await activeStep(page), 'emailCondensed');
   assert.equal((await requests('/api/v2/HeadlineMetrics')).length, 1, 'the cards share one request');
-  await eventually(async () => (await page.locator('app-identity [data-test=info-card-figure]').textContent()).includes('48 tons'), { message: 'CO2 figure' });
   await field(page, 'email').fill('di@example.test');
   await field(page, 'password').fill('walking123');
   await field(page, 'confirm-password').fill('walking124');
@@ -205,6 +215,8 @@ test('condensed sign-up: four steps, headline figures, the confirmation must mat
   assert.deepEqual(policy, { Password: 'walking123', FirstName: null, LastName: null, Email: 'di@example.test' });
   await checkAccessibility(page, { include: 'app-registration', label: 'condensed e-mail step' });
   await goNext(page, 'identity');
+  // The figure is seen on the identity step itself, once it is the slide on show.
+  await active(page).locator('app-identity [data-test=info-card-figure]').getByText('48 tons').waitFor();
   await field(page, 'first-name').fill('Di');
   await field(page, 'last-name').fill('Fo');
   for (const [name, value] of [['year-of-birth', '1992'], ['gender', 'Other']]) {
