@@ -10,6 +10,8 @@ export async function openSignedIn(page, path) {
   const outcome = await page.evaluate(() => window.vrTest.session.signin('demo', 'Demo-Pass-2027'));
   assert.equal(outcome.ok, true, JSON.stringify(outcome));
   await eventually(async () => (await requests('/api/v2/StoreUserDevice')).length === 1, { message: 'device registration' });
+  // Leave the screen the sign-in opened, so none of its requests lands after the log is emptied.
+  await page.goto('about:blank');
   await page.waitForTimeout(300);
   await control('clear-log');
   await page.goto(`${APP_URL}${path}`);

@@ -68,7 +68,7 @@ test('paths below /tabs that the table does not name land on the home tab; the a
     await page.locator('[data-test=signed-in-home]').waitFor();
   }
   await page.goto(`${APP_URL}/tabs/tracking-tab`);
-  await page.locator('[data-area=tracking-tab]').waitFor();
+  await page.locator('app-tracking-tab').waitFor();
   assert.match(page.url(), /\/tabs\/tracking-tab$/);
   assert.equal(await tab(page, 'tracking-tab').count(), 0);
   assert.equal(await page.getByRole('tab').count(), 5);
