@@ -100,7 +100,8 @@ test('the persisted login of the older store is taken over once and its plain co
   await page.reload();
   await openApp(page);
   assert.deepEqual(await call(page, 'session', 'state'), { username: USER, isAuthenticated: true });
-  assert.equal(await page.evaluate(() => localStorage.getItem('vurovurezari-PERSISTENT_LOGIN')), null);
+  // The plain copy goes once the encrypted one is written.
+  await eventually(async () => (await page.evaluate(() => localStorage.getItem('vurovurezari-PERSISTENT_LOGIN'))) === null, { message: 'the plain copy deleted' });
   const stored = await eventually(() => storedText(page, 'PERSISTENT_LOGIN'));
   assert.ok(!stored.includes(token.access_token));
   await control('clear-log');
