@@ -86,13 +86,14 @@ test('the Activities tab: the labelled switch above the list; every entry shows 
 
   // Away and back again: a new indicator and one more first page.
   await control('clear-log');
-  await control('delay', { path: '/api/v2/userFeed', ms: 700, times: 1 });
   await page.locator('[role=tab][data-tab="home-tab"]').click();
   await page.waitForURL(/\/tabs\/home-tab$/);
   // The home page's own activities request lands before the log is emptied.
   await eventually(async () => (await feedOffsets()).length > 0, { message: 'the home page’s activities' });
   await page.waitForTimeout(300);
   await control('clear-log');
+  // Slows the tab's own first page, so that its indicator can be seen.
+  await control('delay', { path: '/api/v2/userFeed', ms: 700, times: 1 });
   await page.goBack();
   await page.waitForURL(/\/tabs\/tracking-tab$/);
   await page.locator('ion-loading').waitFor();
