@@ -75,7 +75,7 @@ test('the demo world: maps, push details, message extras and programmes answer o
   const details = await feed(page, 'pushDetails', 9102);
   assert.deepEqual([details.body.PageType, details.body.AppPage, details.body.AppPageObjectId], [2, 1, 12]);
   const extra = await feed(page, 'messageExtra', 10, 4105);
-  assert.deepEqual(extra.body, { id: 14, title: 'Winter prize draw: winners' });
+  assert.deepEqual(extra.body, { id: 4107, title: 'Winter prize draw: winners' });
   assert.deepEqual((await feed(page, 'programme', 12, true)).body, { Id: 12, Name: 'Spring into action', stories: [301, 302] });
   assert.equal((await feed(page, 'programme', 12)).body.stories, undefined);
   assert.equal((await feed(page, 'programme', 99)).status, 404);

@@ -41,3 +41,21 @@ test('the leaderboard footer leads to the leaderboards tab on its programme', as
   await board.click();
   await page.waitForURL(/\/tabs\/leaderboards-tab\/12$/);
 });
+
+test('the prize-draw card shows its own footer and opens the winners with one draw and one winners request', async ({ page }) => {
+  await openSignedIn(page, '/tabs/home-tab');
+  const card = page.locator('app-prize-draw-item [data-test=prize-draw-card]');
+  await eventually(async () => {
+    await page.locator('ion-content[data-test=signed-in-home]').evaluate((c) => c.scrollToBottom(0));
+    return (await card.count()) > 0;
+  }, { message: 'the prize-draw card after scrolling' });
+  await card.locator('[data-test=card-footer]', { hasText: 'Show winner list' }).waitFor();
+  assert.equal(await card.locator('h3').innerText(), 'Winter prize draw');
+  assert.equal(await page.locator('app-timeline-message-item', { hasText: 'Winter prize draw' }).count(), 0, 'no message card for the draw');
+  await checkAccessibility(page, { include: 'app-prize-draw-item' });
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await page.locator('ion-modal app-prize-draw-winners [data-test=winners]').first().waitFor();
+  assert.equal((await requests('/api/v2/PrizeDraw')).length, 1);
+  assert.equal((await requests('/api/v2/PrizeDrawWinners')).length, 1);
+});

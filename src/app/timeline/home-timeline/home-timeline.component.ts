@@ -7,6 +7,7 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import type { FeedItem } from '../feed-item';
 import { FeedItemType } from '../feed-item-type';
 import { TimelineMessageItemComponent } from '../message-item/timeline-message-item.component';
+import { PrizeDrawItemComponent } from '../prize-draw-item/prize-draw-item.component';
 import { TimelineFilterType } from '../timeline-filter-type';
 import { TimelineService } from '../timeline.service';
 import { withPage } from './feed-pages';
@@ -17,12 +18,16 @@ const PAGE_SIZE = 10;
 @Component({
   selector: 'app-home-timeline',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, TranslatePipe, IonInfiniteScroll, IonInfiniteScrollContent, TimelineMessageItemComponent],
+  imports: [AsyncPipe, TranslatePipe, IonInfiniteScroll, IonInfiniteScrollContent, TimelineMessageItemComponent, PrizeDrawItemComponent],
   template: `
     <section data-test="home-timeline" aria-labelledby="timeline-heading">
       <h2 id="timeline-heading" class="sr-only">{{ 'Filter_Your_Timeline' | translate$ | async }}</h2>
       @for (item of cards(); track item.Id) {
-        <app-timeline-message-item [message]="item"></app-timeline-message-item>
+        @if (item.Type === prizeDraw) {
+          <app-prize-draw-item [item]="item"></app-prize-draw-item>
+        } @else {
+          <app-timeline-message-item [message]="item"></app-timeline-message-item>
+        }
       }
       @if (failed()) {
         <p role="alert" data-test="timeline-error">{{ 'Sorry_an_error_occurred_' | translate$ | async }}</p>
@@ -36,6 +41,7 @@ const PAGE_SIZE = 10;
 })
 export class HomeTimelineComponent {
   private readonly timeline = inject(TimelineService);
+  protected readonly prizeDraw = FeedItemType.PrizeDraw;
   private items: FeedItem[] = [];
   readonly cards = signal<FeedItem[]>([]);
   readonly ended = signal(false);

@@ -114,6 +114,11 @@ export function applyExtra(fields: MessageCardFields, extra: MessageExtra): Mess
   return next;
 }
 
+/** Whether a card's logo is an SVG drawing, shown inline. */
+export function isSvgLogo(logo: string | undefined): boolean {
+  return !!logo && logo.length > 2 && logo.endsWith('svg');
+}
+
 /** Where the picture stands: beside the content, on top, at the bottom, or nowhere. */
 export function imagePlace(fields: MessageCardFields, imageAtBottom: boolean): 'left' | 'top' | 'bottom' | null {
   if (!fields.logo) return null;

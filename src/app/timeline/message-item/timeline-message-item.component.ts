@@ -17,7 +17,7 @@ import { FeedItemType } from '../feed-item-type';
 import type { MessageExtra } from '../message-extra';
 import { NewsFeedApiService } from '../news-feed-api.service';
 import { TimelineService } from '../timeline.service';
-import { FOOTERS, type MessageCardFields, applyExtra, imagePlace, messageCardFields } from './message-card-fields';
+import { FOOTERS, type MessageCardFields, applyExtra, imagePlace, isSvgLogo, messageCardFields } from './message-card-fields';
 
 /** A picture address the card may show: http(s), or one of the app's own assets. */
 export function showableImage(address: string | undefined): string | null {
@@ -117,10 +117,7 @@ export class TimelineMessageItemComponent {
 
   readonly picture = computed(() => imagePlace(this.fields(), this.imageAtBottom));
   readonly image = computed(() => showableImage(this.fields().logo));
-  readonly isSvg = computed(() => {
-    const logo = this.fields().logo ?? '';
-    return logo.length > 2 && logo.endsWith('svg');
-  });
+  readonly isSvg = computed(() => isSvgLogo(this.fields().logo));
   readonly badgeDate = computed(() => (this.fields().has_date ? parseServerDate(this.fields().date) : null));
   readonly footer = computed(() => FOOTERS[this.fields().link_type ?? ''] ?? FOOTERS['']);
   readonly alt = computed<Observable<string>>(() => {
