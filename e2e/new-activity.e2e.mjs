@@ -151,14 +151,15 @@ test('the scanner stand-in: a Litter pick code opens its details, other text is 
   assert.equal(await page.locator('[data-test=scanner-panel]').count(), 0);
 });
 
-test('the deep link opens Community run; an id that is not a positive integer opens nothing', async ({ page, context }) => {
+test('the deep link opens Community run; an id that is not a positive integer goes home and opens nothing', async ({ page, context }) => {
   await signIn(page, context);
   await page.goto(`${APP_URL}/dialogs/start-activity/31`);
   await details(page).waitFor();
   assert.equal((await details(page).locator('[data-test=header-title]').textContent()).trim(), 'Community run');
   await page.goto(`${APP_URL}/dialogs/start-activity/abc`);
-  await page.locator('app-new-activity [data-test=tile-type-31]').waitFor();
+  await page.waitForURL(/\/tabs\/home-tab$/);
   await sleep(500);
+  assert.equal(await page.locator('app-new-activity').count(), 0);
   assert.equal(await details(page).count(), 0);
 });
 

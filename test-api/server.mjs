@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { randomBytes } from 'node:crypto';
 import { HelpdeskServer } from './helpdesk-server.mjs';
+import { isClosed } from './routes/account.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const CONTINUATION_HEADER = 'X-QOR-API-CONTINUATION';
@@ -309,11 +310,14 @@ export class TestApi {
       if (!user || user.password !== form.password) {
         return this.send(ctx, 400, { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' });
       }
+      if (isClosed(this, user.username)) {
+        return this.send(ctx, 400, { error: 'invalid_grant', error_description: 'This account has been closed.' });
+      }
       return this.send(ctx, 200, this.issueToken(user.username, user.expiresIn ?? 3600));
     }
     if (form.grant_type === 'refresh_token') {
       const username = this.refreshTokens.get(form.refresh_token);
-      if (!username) return this.send(ctx, 400, { error: 'invalid_grant' });
+      if (!username || isClosed(this, username)) return this.send(ctx, 400, { error: 'invalid_grant' });
       this.refreshTokens.delete(form.refresh_token);
       return this.send(ctx, 200, this.issueToken(username));
     }

@@ -15,6 +15,12 @@ export function reset(api) {
   api.state.accountUpdates = [];
   api.state.confirmationsSent = 0;
   api.state.deactivated = [];
+  api.state.deactivateNotFound = false;
+}
+
+/** A closed account can no longer sign in. */
+export function isClosed(api, username) {
+  return api.state.accounts?.[String(username).toLowerCase()]?.UserState === 'Deleted';
 }
 
 /** The account of a signed-in user, made on first use: demo's from the fixture, others from their login. */
@@ -126,6 +132,8 @@ export function register(api) {
   );
 
   api.route('POST', 'DeactivateUser', (ctx) => {
+    // The switch stands for a server that cannot close accounts this way.
+    if (api.state.deactivateNotFound) return api.send(ctx, 404, { Message: 'Not found.' });
     const account = accountOf(api, ctx.user);
     const body = ctx.body ?? {};
     if (body.userId !== account.Id || body.validationToken !== validationToken(account)) {
@@ -133,6 +141,6 @@ export function register(api) {
     }
     account.UserState = 'Deleted';
     api.state.deactivated.push(account.Id);
-    return api.send(ctx, 200, { Message: 'Your account has been closed.' });
+    return api.send(ctx, 200, { Message: 'Ok' });
   });
 }

@@ -73,20 +73,25 @@ describe('appRoutes', () => {
     ['/home', '/tabs/home-tab'],
     ['/registration', '/tabs/home-tab'],
     ['/profile-tab', '/profile-tab'],
-    ['/dialogs/change-password', '/dialogs/change-password'],
+    ['/dialogs/freshdesk', '/dialogs/freshdesk'],
+    ['/dialogs/start-activity/abc', '/tabs/home-tab'],
+    ['/dialogs/start-activity/0', '/tabs/home-tab'],
     ['/pages/messages', '/pages/messages'],
+    ['/pages/no-such-page', '/tabs/home-tab'],
     ['/forgot-password', '/forgot-password'],
   ])('signed in, %s ends on %s', async (url, expected) => {
     const go = await setup(true);
     expect(await go(url)).toBe(expected);
   });
 
-  it('signed in, the bug report opens over the screen and a first navigation lands on the home tab', async () => {
+  it('signed in, a dialog opened as the first page runs its flow and then lands on the home tab', async () => {
     const go = await setup(true);
-    expect(await go('/dialogs/bug-report')).toBe('/tabs/home-tab');
+    const router = TestBed.inject(Router);
+    await go('/dialogs/bug-report');
+    await vi.waitFor(() => expect(router.url).toBe('/tabs/home-tab'));
     expect(presentModal).toHaveBeenCalledTimes(1);
-    expect(await go('/pages/messages')).toBe('/pages/messages');
-    expect(await go('/dialogs/bug-report')).toBe('/pages/messages');
-    expect(presentModal).toHaveBeenCalledTimes(2);
+    await go('/dialogs/no-such-dialog');
+    await vi.waitFor(() => expect(router.url).toBe('/tabs/home-tab'));
+    expect(presentModal).toHaveBeenCalledTimes(1);
   });
 });

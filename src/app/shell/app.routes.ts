@@ -28,13 +28,13 @@ export const appRoutes: Routes = [
     path: 'pages',
     canMatch: [AuthGuard],
     canActivate: [AuthGuard],
-    loadChildren: () => import('./placeholders/pages.module').then((m) => m.ComponentsRoutingModule),
+    loadChildren: () => import('./pages/components-routing.module').then((m) => m.ComponentsRoutingModule),
   },
   {
     path: 'dialogs',
     canMatch: [AuthGuard],
     canActivate: [AuthGuard],
-    loadChildren: () => import('./placeholders/dialogs.module').then((m) => m.AppDialogModule),
+    loadChildren: () => import('./dialogs/app-dialog.module').then((m) => m.AppDialogModule),
   },
   {
     path: 'profile-tab',

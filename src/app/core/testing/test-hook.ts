@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injector } from '@angular/core';
+import { Router } from '@angular/router';
 import { firstValueFrom, Observable } from 'rxjs';
 import { ApiParams, ApiService, GetOptions } from '../api/api.service';
 import { CacheService } from '../cache/cache.service';
@@ -73,6 +74,9 @@ export function installTestHook(injector: Injector): void {
     get: (key: string) => firstValueFrom(translation.getTranslation(key)),
     language: () => translation.currentLanguage,
   };
+  const router = injector.get(Router);
+  // An in-app navigation, which keeps the screens' history (a new page load would not).
+  hook['router'] = { navigateByUrl: (url: string) => router.navigateByUrl(url).then((done) => done === true) };
   void installPhoneTestHook(hook, injector);
   installPagesTestHook(hook, injector);
   installWidgetsTestHook(hook, injector);

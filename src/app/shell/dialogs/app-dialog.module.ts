@@ -1,0 +1,23 @@
+import { inject, NgModule } from '@angular/core';
+import { ActivatedRouteSnapshot, CanActivateFn, Router, RouterModule, Routes } from '@angular/router';
+import { environment } from '../../../environments/environment';
+import { isPositiveId } from '../../core/api/positive-id';
+
+/** An activity type id must be a positive integer; any other goes to the home tab without loading anything. */
+export const startActivityIdGuard: CanActivateFn = (route: ActivatedRouteSnapshot) =>
+  isPositiveId(route.paramMap.get('id')) || inject(Router).createUrlTree(['/']);
+
+/** Paths outside the tab bar that open a dialog-like page or run a short flow; matched in order. */
+export const dialogRoutes: Routes = [
+  {
+    path: 'start-activity/:id',
+    canActivate: [startActivityIdGuard],
+    loadComponent: () => import('../../tracking/new-activity/new-activity.component').then((m) => m.NewActivityComponent),
+  },
+  // The developer page exists only outside production; there the name falls to the runner, which goes back.
+  ...(environment.debugPage ? [{ path: 'debug', loadComponent: environment.debugPage }] : []),
+  { path: ':dialog', loadComponent: () => import('./app-dialog.component').then((m) => m.AppDialogComponent) },
+];
+
+@NgModule({ imports: [RouterModule.forChild(dialogRoutes)] })
+export class AppDialogModule {}
