@@ -31,13 +31,18 @@ function multipartParts(raw, contentType) {
     });
 }
 
-/** Reads every `<name>.json` of a scenario folder into a map keyed by lower-case endpoint name. */
-function loadScenario(name) {
+/**
+ * Reads every `<name>.json` of a scenario folder into a map keyed by lower-case endpoint name. A scenario
+ * with `_extends.json` (the name of another scenario, as a JSON text) starts from that one's fixtures.
+ */
+function loadScenario(name, seen = new Set()) {
   const dir = join(here, 'scenarios', name);
-  if (!existsSync(dir)) throw new Error(`unknown scenario ${name}`);
-  const fixtures = new Map();
+  if (!existsSync(dir) || seen.has(name)) throw new Error(`unknown scenario ${name}`);
+  seen.add(name);
+  const base = join(dir, '_extends.json');
+  const fixtures = existsSync(base) ? loadScenario(JSON.parse(readFileSync(base, 'utf8')), seen) : new Map();
   for (const file of readdirSync(dir)) {
-    if (!file.endsWith('.json')) continue;
+    if (!file.endsWith('.json') || file === '_extends.json') continue;
     fixtures.set(file.slice(0, -5).toLowerCase(), JSON.parse(readFileSync(join(dir, file), 'utf8')));
   }
   return fixtures;

@@ -5,6 +5,7 @@
 // `_pushDetails` (push-details) and `_messageExtra` (message-extra); they never appear in the feed.
 import { originOf, resolveFixture } from '../fixture-values.mjs';
 import { activityTypesOf } from './activities.mjs';
+import { pushOnlyDetails } from './push.mjs';
 
 /** The include field that asks for each kind of item. */
 const INCLUDE_BY_TYPE = {
@@ -151,6 +152,8 @@ export function register(api) {
     const id = ctx.endpoint.slice('push-details/'.length);
     if (!isPositiveId(id)) return api.send(ctx, 400, { Message: 'The user message id must be a positive integer' });
     const item = feedOf(api, ctx).find((i) => i.Type === 3 && i.UserMessageId === Number(id));
+    const pushOnly = item ? undefined : pushOnlyDetails(api, ctx.user, Number(id));
+    if (pushOnly) return api.send(ctx, 200, pushOnly);
     if (!item) return api.send(ctx, 404, { Message: `No user message ${id}` });
     return api.send(ctx, 200, item._pushDetails ?? { PageType: 0 });
   });

@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { HOME_TAB_URL } from '../back-button-rule';
-import { AreaPlaceholderPage } from '../placeholders/area-placeholder.page';
 
 /** Screens of other areas shown as full pages outside the tab bar. */
 export const pagesRoutes: Routes = [
@@ -9,8 +8,10 @@ export const pagesRoutes: Routes = [
     path: 'activity-list',
     loadComponent: () => import('../../activities/activity-list/activity-list.component').then((m) => m.ActivityListComponent),
   },
-  // Stands in for the messages screen until it is built.
-  { path: 'messages', component: AreaPlaceholderPage, data: { area: 'pages', title: 'VurovuRezari' } },
+  {
+    path: 'messages',
+    loadComponent: () => import('../../timeline/message-display/message-display.component').then((m) => m.MessageDisplayComponent),
+  },
   { path: '**', redirectTo: HOME_TAB_URL },
 ];
 
