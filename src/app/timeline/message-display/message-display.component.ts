@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, computed, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -130,7 +130,7 @@ type LoadOutcome = 'waiting' | 'answered' | 'failed';
 })
 export class MessageDisplayComponent {
   private readonly news = inject(NewsFeedApiService);
-  private readonly popovers = inject(PopoverController);
+  private readonly injector = inject(Injector);
 
   /** The filter is offered only under its feature flag. */
   readonly showFilter: boolean = features.newsfeed_message_list_show_filter;
@@ -204,7 +204,8 @@ export class MessageDisplayComponent {
     event.preventDefault();
     const types = this.news.getMessageTypes();
     const rows = filterRows(types);
-    const popover = await this.popovers.create({
+    // Resolved on use: the filter is off in most builds.
+    const popover = await this.injector.get(PopoverController).create({
       component: CheckboxListComponent,
       event,
       componentProps: { init: (list: CheckboxListComponent) => rows.forEach((row) => list.add(row)) },
