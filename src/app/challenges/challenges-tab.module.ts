@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AreaPlaceholderPage } from '../shell/placeholders/area-placeholder.page';
+import { challengeMedalRoutes } from './medals/medal-routes';
 import { ChallengesTabPage } from './challenges-tab/challenges-tab.page';
 
 const details = () => import('./challenge-details/challenge-details.component').then((m) => m.ChallengeDetailsComponent);
@@ -15,8 +16,7 @@ export const challengesTabRoutes: Routes = [
   { path: 'activity-reward/:pid/:arid', ...placeholder('activity-reward') },
   { path: 'story/:pid/:sid', ...placeholder('story') },
   { path: 'prize-draw/:cid/:pdid', ...placeholder('prize-draw') },
-  { path: 'medal/:cid/:mid', ...placeholder('medal') },
-  { path: 'medal/:mid', ...placeholder('medal') },
+  ...challengeMedalRoutes,
   { path: 'leaderboard/:cid/:lbid', ...placeholder('leaderboard') },
   { path: 'prize-draw-winners/:id', ...placeholder('prize-draw-winners') },
 ];

@@ -1,13 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { medalRoutes } from './medals/medal-routes';
 import { AreaPlaceholderPage } from '../shell/placeholders/area-placeholder.page';
 
 /** Pages not built yet stand on the shell's placeholder. */
 const placeholder = (area: string) => ({ component: AreaPlaceholderPage, data: { area, title: 'VurovuRezari' } });
 
 export const routedTabRoutes: Routes = [
-  { path: 'medal/:mid', ...placeholder('medal') },
-  { path: 'medalspage', ...placeholder('medals') },
+  ...medalRoutes,
   {
     path: 'challenge-details/:id',
     loadComponent: () => import('./challenge-details/challenge-details.component').then((m) => m.ChallengeDetailsComponent),

@@ -9,6 +9,9 @@ import { LeaderboardSelectorComponent } from '../../challenges/leaderboards/lead
 import { LeaderboardStatsSelectorComponent } from '../../challenges/leaderboards/leaderboard-stats-selector.component';
 import { LeaderboardUsersComponent } from '../../challenges/leaderboards/leaderboard-users.component';
 import { StatsSelectorComponent } from '../../challenges/leaderboards/stats-selector.component';
+import { MedalHomepageComponent } from '../../challenges/medals/medal-homepage.component';
+import { MedalItemComponent } from '../../challenges/medals/medal-item.component';
+import { MedalListComponent } from '../../challenges/medals/medal-list.component';
 import { CustomPageComponent } from '../pages/custom-page.component';
 import { ModalPageComponent } from '../pages/modal-page.component';
 import { OpenLinkInBrowserDirective } from '../pages/open-link-in-browser.directive';
@@ -48,6 +51,9 @@ const SHARED_PIECES = [
   LeaderboardUsersComponent,
   LoadingDataComponent,
   LocalSettingsComponent,
+  MedalHomepageComponent,
+  MedalItemComponent,
+  MedalListComponent,
   ModalPageComponent,
   OpenLinkInBrowserDirective,
   PhotoPickerComponent,

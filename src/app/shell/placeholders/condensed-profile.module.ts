@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { medalRoutes } from '../../challenges/medals/medal-routes';
 import { pointsHistoryRoute } from '../../rewards/points-history-route';
 import { purchasedVoucherRoutes } from '../../rewards/purchased-voucher-routes';
 import { placeholderRoutes } from './area-placeholder.page';
 
-/** The condensed profile tab: the purchased vouchers, and the placeholder for every page not built yet. */
+/** The condensed profile tab: the purchased vouchers, the points history, the medals, and the placeholder for every page not built yet. */
 @NgModule({
-  imports: [RouterModule.forChild([...purchasedVoucherRoutes, pointsHistoryRoute('pointshistory'), ...placeholderRoutes('profile-condensed-tab', 'Profile', true)])],
+  imports: [RouterModule.forChild([...purchasedVoucherRoutes, pointsHistoryRoute('pointshistory'), ...medalRoutes, ...placeholderRoutes('profile-condensed-tab', 'Profile', true)])],
 })
 export class CondensedProfilePageModule {}
