@@ -91,6 +91,12 @@ export function register(api) {
       api.state.accountUpdates.push({ multipart: false, changes });
     }
     const { Id, Email, UserState, ...allowed } = changes;
+    // The app sends the flag as the text "true"/"false"; the record keeps a boolean.
+    if (typeof allowed.UsernamePublic === 'string') {
+      const flag = allowed.UsernamePublic.trim().toLowerCase();
+      if (flag !== 'true' && flag !== 'false') return api.send(ctx, 400, { Message: 'UsernamePublic must be true or false.' });
+      allowed.UsernamePublic = flag === 'true';
+    }
     if (allowed.Username !== undefined && TAKEN_USERNAMES.includes(String(allowed.Username).toLowerCase()) && allowed.Username !== account.Username) {
       return api.send(ctx, 400, { Message: 'This username is already taken.' });
     }

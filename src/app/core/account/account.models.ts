@@ -76,7 +76,8 @@ export interface HeadlineMetricsRecord {
 }
 
 /** The partial account record that profile screens send; sent in the order of its fields. */
-export type AccountUpdate = Partial<AccountRecord> & Record<string, unknown>;
+/** `UsernamePublic` goes as the text "true"/"false", as the username page sends it. */
+export type AccountUpdate = Partial<Omit<AccountRecord, 'UsernamePublic'>> & { UsernamePublic?: boolean | 'true' | 'false' } & Record<string, unknown>;
 
 /** A picture sent with an account update. */
 export interface AccountPicture {

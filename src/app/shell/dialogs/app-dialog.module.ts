@@ -14,6 +14,10 @@ export const dialogRoutes: Routes = [
     canActivate: [startActivityIdGuard],
     loadComponent: () => import('../../tracking/new-activity/new-activity.component').then((m) => m.NewActivityComponent),
   },
+  {
+    path: 'update-account',
+    loadComponent: () => import('../username/username.component').then((m) => m.UsernameComponent),
+  },
   // The developer page exists only outside production; there the name falls to the runner, which goes back.
   ...(environment.debugPage ? [{ path: 'debug', loadComponent: environment.debugPage }] : []),
   { path: ':dialog', loadComponent: () => import('./app-dialog.component').then((m) => m.AppDialogComponent) },

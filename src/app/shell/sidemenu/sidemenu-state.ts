@@ -1,4 +1,5 @@
 import type { AccountRecord } from '../../core/account/account.models';
+import { isUsernamePublic } from '../../core/account/username-public';
 import { parseWebAddress } from '../../core/website/web-address';
 
 /** What the menu's user item shows. */
@@ -10,9 +11,7 @@ export interface SidemenuLogin {
 /** The user item of an announced account: the public username or else the first name, a picture only when http(s). */
 export function loginOf(account: AccountRecord | null): SidemenuLogin {
   if (!account) return { username: null, imageSrc: null };
-  // Older answers carry the flag as text.
-  const usernamePublic = account.UsernamePublic === true || String(account.UsernamePublic).toLowerCase() === 'true';
-  const name = usernamePublic ? account.Username : account.FirstName;
+  const name = isUsernamePublic(account.UsernamePublic) ? account.Username : account.FirstName;
   return {
     username: typeof name === 'string' && name ? name : null,
     imageSrc: parseWebAddress(account.ProfileImageUrl) ? account.ProfileImageUrl : null,
