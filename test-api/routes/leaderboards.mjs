@@ -3,7 +3,8 @@
 // Boards are built from `_leaderboardPlans.json` (people, follows, columns, boards per programme):
 // 20 rows a date range with the user at place 12 (500 rows for a programme's `bigPeriods`), values
 // that differ by date range; `emptyPeriods` answer no boards. `members` gives users other than demo
-// programmes of their own. Follows are kept per user until the next reset.
+// programmes of their own. Follows are kept per user until the next reset; people and accounts whose
+// `UsernamePublic` is false are found by no search and cannot be followed.
 import { accountOf } from './account.mjs';
 import { programmesOf } from './challenges.mjs';
 import { originOf, resolveFixture } from '../fixture-values.mjs';
@@ -149,7 +150,7 @@ export function register(api) {
     await new Promise((resolve) => setTimeout(resolve, MY_LEADERBOARD_DELAY_MS));
     const followed = followsOf(api, ctx);
     if (followed.length === 0) return api.send(ctx, 200, { friendCount: 0, leaderboards: [] });
-    const cast = people(api, ctx).filter((p) => followed.includes(p.Username));
+    const cast = everyone(api, ctx).filter((p) => followed.includes(p.Username));
     const place = Math.min(3, cast.length + 1);
     const table = rows(api, ctx, range, cast.length + 1, place, cast);
     return api.send(ctx, 200, {
@@ -167,7 +168,7 @@ export function register(api) {
       return api.send(ctx, 400, { Message: 'recordCount must be "null" or a whole number' });
     }
     const followed = followsOf(api, ctx);
-    let list = people(api, ctx)
+    let list = everyone(api, ctx)
       .filter((p) => followed.includes(p.Username))
       .map((p) => ({ Username: p.Username, ProfileImage: p.ProfileImage ?? '' }));
     if (sortOrder === 'alpha') list.sort((a, b) => a.Username.localeCompare(b.Username));
@@ -185,7 +186,7 @@ export function register(api) {
     if (!name || name.toLowerCase() === String(account.Username ?? '').toLowerCase()) {
       return api.send(ctx, 400, { Message: 'You cannot follow yourself' });
     }
-    const person = people(api, ctx).find((p) => p.Username.toLowerCase() === name.toLowerCase());
+    const person = findable(api, ctx).find((p) => p.Username.toLowerCase() === name.toLowerCase());
     if (!person) return api.send(ctx, 400, { Message: `No user ${name}` });
     const followed = followsOf(api, ctx);
     if (followed.includes(person.Username)) return api.send(ctx, 400, { Message: `You already follow ${person.Username}` });
@@ -197,23 +198,43 @@ export function register(api) {
     const name = String(ctx.url.searchParams.get('userName') ?? '');
     const followed = followsOf(api, ctx);
     const at = followed.findIndex((u) => u.toLowerCase() === name.toLowerCase());
-    if (at < 0) return api.send(ctx, 400, { Message: `You do not follow ${name}` });
+    if (at < 0) return api.send(ctx, 404, { Message: `You do not follow ${name}` });
     followed.splice(at, 1);
     return api.send(ctx, 200, { Message: 'OK' });
   });
 
   api.route('GET', 'MyLeaderboardFriendSearch', (ctx) => {
     const q = ctx.url.searchParams;
-    const term = String(q.get('searchTerm') ?? '').toLowerCase();
+    const raw = String(q.get('searchTerm') ?? '');
     const max = q.get('maxRecords');
+    if (raw.length < 3) return api.send(ctx, 400, { Message: 'Please enter at least 3 characters' });
     if (!/^[0-9]+$/.test(max ?? '') || Number(max) > 100) return api.send(ctx, 400, { Message: 'maxRecords must be at most 100' });
+    const term = raw.toLowerCase();
     const followed = followsOf(api, ctx);
-    const found = people(api, ctx)
-      .filter((p) => term && p.Username.toLowerCase().includes(term))
+    const found = findable(api, ctx)
+      .filter((p) => p.Username.toLowerCase().includes(term))
       .slice(0, Number(max))
       .map((p) => ({ Username: p.Username, ProfileImage: p.ProfileImage ?? '', IsFriend: followed.includes(p.Username) }));
     return api.send(ctx, 200, found);
   });
+}
+
+/** The demo people and the other users' accounts that have a user name. */
+function everyone(api, ctx) {
+  const accounts = api.users
+    .filter((u) => u.username.toLowerCase() !== userOf(ctx))
+    .map((u) => accountOf(api, u.username))
+    .filter((a) => a.Username)
+    .map((a) => ({ Id: a.Id, Username: a.Username, Name: a.FirstName ?? '', ProfileImage: a.ProfileImageUrl ?? '', UsernamePublic: a.UsernamePublic }));
+  return [...people(api, ctx), ...accounts];
+}
+
+/** Everyone the caller may find and follow: public people and accounts, not the caller. */
+function findable(api, ctx) {
+  const own = String(accountOf(api, ctx.user).Username ?? '').toLowerCase();
+  return everyone(api, ctx).filter(
+    (p) => p.UsernamePublic !== false && p.UsernamePublic !== 'false' && p.Username.toLowerCase() !== own,
+  );
 }
 
 function followsOf(api, ctx) {

@@ -1,6 +1,6 @@
 import { HttpParams } from '@angular/common/http';
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subscription, take } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, Subscription, take } from 'rxjs';
 import type { AccountRecord } from '../../core/account/account.models';
 import { AccountService } from '../../core/account/account.service';
 import { ApiEndpoint } from '../../core/api/api-endpoint';
@@ -79,6 +79,7 @@ export class LeaderboardService {
   private readonly friendSearchSubject = new BehaviorSubject<boolean>(false);
   private readonly friendSearchTermSubject = new BehaviorSubject<string | null>(null);
   private readonly friendSearchResultSubject = new BehaviorSubject<FriendRecord[]>([]);
+  private readonly friendSearchFailedSubject = new Subject<void>();
   private readonly friendCountSubject = new BehaviorSubject<number>(0);
   private readonly accountSubject = new BehaviorSubject<AccountRecord | null>(null);
 
@@ -106,6 +107,8 @@ export class LeaderboardService {
   readonly friendSearch$ = this.friendSearchSubject.asObservable();
   readonly friendSearchTerm$ = this.friendSearchTermSubject.asObservable();
   readonly friendSearchResult$ = this.friendSearchResultSubject.asObservable();
+  /** A friend search that failed: no result list follows it. */
+  readonly friendSearchFailed$ = this.friendSearchFailedSubject.asObservable();
   readonly friendCount$ = this.friendCountSubject.asObservable();
   /** The account read for the signed-in user; null until it arrives. */
   readonly account$: Observable<AccountRecord | null> = this.accountSubject.asObservable();
@@ -211,6 +214,11 @@ export class LeaderboardService {
 
   periodDetails(period: StatsPeriod | number | null | undefined) {
     return periodDetails(period);
+  }
+
+  /** True once My Leaderboard for the period was answered with no boards (since the last cleardown). */
+  myLeaderboardAnsweredEmpty(period: StatsPeriod | null): boolean {
+    return period !== null && this.myAnsweredEmpty.has(period);
   }
 
   addFriend(username: string): void {
@@ -721,7 +729,10 @@ export class LeaderboardService {
           if (epoch !== this.epoch || term !== this.friendSearchTerm) return;
           this.friendSearchResultSubject.next(Array.isArray(reply) ? reply : []);
         },
-        error: (e) => console.warn('LeaderboardService: the friend search failed', e),
+        error: (e) => {
+          console.warn('LeaderboardService: the friend search failed', e);
+          if (epoch === this.epoch) this.friendSearchFailedSubject.next();
+        },
       });
   }
 

@@ -16,6 +16,7 @@ import type { ProgrammeLeaderboardCollection } from './leaderboard-collections';
 import { registerLeaderboardIcons } from './leaderboard-icons';
 import { LeaderboardSelectorComponent } from './leaderboard-selector.component';
 import { LeaderboardStatsSelectorComponent } from './leaderboard-stats-selector.component';
+import { MyLeaderboardContainerComponent } from '../friends/my-leaderboard-container.component';
 import { LeaderboardUsersComponent } from './leaderboard-users.component';
 import { LeaderboardService } from './leaderboard.service';
 
@@ -35,6 +36,7 @@ import { LeaderboardService } from './leaderboard.service';
     LeaderboardSelectorComponent,
     LeaderboardStatsSelectorComponent,
     LeaderboardUsersComponent,
+    MyLeaderboardContainerComponent,
   ],
   template: `
     <app-header title="Leaderboards"><app-leaderboard-selector></app-leaderboard-selector></app-header>
@@ -55,6 +57,8 @@ import { LeaderboardService } from './leaderboard.service';
           @if (hasMyLeaderboard()) {
             <app-leaderboard-users></app-leaderboard-users>
           }
+        } @else if (programmeId() === 0) {
+          <app-my-leaderboard-container></app-my-leaderboard-container>
         }
       </app-tab-container>
     </ion-content>

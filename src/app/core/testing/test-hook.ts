@@ -16,6 +16,7 @@ import { installFeedTestHook } from '../../timeline/testing/feed-test-hook';
 import { installQuestionnaireTestHook } from '../../activities/questionnaire/testing/questionnaire-test-hook';
 import { installProgressTestHook } from '../../activities/progress/testing/progress-test-hook';
 import { installScannerTestHook } from '../../tracking/new-activity/testing/scanner-test-hook';
+import { installChallengesTestHook } from '../../challenges/testing/challenges-test-hook';
 
 /**
  * Non-production builds only (loaded through `environment.testHook`): the handle through which
@@ -84,6 +85,7 @@ export function installTestHook(injector: Injector): void {
   installQuestionnaireTestHook(hook, injector);
   installProgressTestHook(hook);
   installScannerTestHook(hook, injector);
+  installChallengesTestHook(hook, injector);
 }
 
 function withoutBody(outcome: TestCallOutcome): TestCallOutcome {

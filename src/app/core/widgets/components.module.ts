@@ -2,6 +2,11 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
+import { MyLeaderboardContainerComponent } from '../../challenges/friends/my-leaderboard-container.component';
+import { MyLeaderboardFriendsComponent } from '../../challenges/friends/my-leaderboard-friends.component';
+import { MyLeaderboardsLeaderboardComponent } from '../../challenges/friends/my-leaderboards-leaderboard.component';
+import { MyLeaderboardsNoFriendsComponent } from '../../challenges/friends/my-leaderboards-nofriends.component';
+import { UsernameVisibilitySettingComponent } from '../../challenges/friends/username-visibility-setting.component';
 import { LeaderboardFieldSelectorComponent } from '../../challenges/leaderboards/leaderboard-field-selector.component';
 import { LeaderboardPodiumComponent } from '../../challenges/leaderboards/leaderboard-podium.component';
 import { LeaderboardRankingComponent } from '../../challenges/leaderboards/leaderboard-ranking.component';
@@ -55,6 +60,10 @@ const SHARED_PIECES = [
   MedalItemComponent,
   MedalListComponent,
   ModalPageComponent,
+  MyLeaderboardContainerComponent,
+  MyLeaderboardFriendsComponent,
+  MyLeaderboardsLeaderboardComponent,
+  MyLeaderboardsNoFriendsComponent,
   OpenLinkInBrowserDirective,
   PhotoPickerComponent,
   RingProgressComponent,
@@ -63,6 +72,7 @@ const SHARED_PIECES = [
   StepsComponent,
   SvgImageComponent,
   TabContainerComponent,
+  UsernameVisibilitySettingComponent,
   DurationPipe,
   LocalizedDatePipe,
   MinutesPipe,

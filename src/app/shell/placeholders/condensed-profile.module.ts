@@ -1,12 +1,21 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { friendsListRoute } from '../../challenges/friends/friends-list-route';
 import { medalRoutes } from '../../challenges/medals/medal-routes';
 import { pointsHistoryRoute } from '../../rewards/points-history-route';
 import { purchasedVoucherRoutes } from '../../rewards/purchased-voucher-routes';
 import { placeholderRoutes } from './area-placeholder.page';
 
-/** The condensed profile tab: the purchased vouchers, the points history, the medals, and the placeholder for every page not built yet. */
+/** The condensed profile tab: the purchased vouchers, the points history, the medals, the friends, and the placeholder for every page not built yet. */
 @NgModule({
-  imports: [RouterModule.forChild([...purchasedVoucherRoutes, pointsHistoryRoute('pointshistory'), ...medalRoutes, ...placeholderRoutes('profile-condensed-tab', 'Profile', true)])],
+  imports: [
+    RouterModule.forChild([
+      ...purchasedVoucherRoutes,
+      pointsHistoryRoute('pointshistory'),
+      ...medalRoutes,
+      friendsListRoute,
+      ...placeholderRoutes('profile-condensed-tab', 'Profile', true),
+    ]),
+  ],
 })
 export class CondensedProfilePageModule {}

@@ -1,0 +1,24 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { UsernameVisibilitySettingComponent } from '../friends/username-visibility-setting.component';
+
+export type ChallengeWidget = 'find-me' | 'home-block';
+
+/** Non-production builds only: one challenges widget, shown as its host screens would place it. */
+@Component({
+  selector: 'app-challenge-widget-host',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, UsernameVisibilitySettingComponent],
+  template: `
+    <ion-content data-test="widget-host">
+      @switch (widget) {
+        @case ('find-me') {
+          <app-username-visibility-setting></app-username-visibility-setting>
+        }
+      }
+    </ion-content>
+  `,
+})
+export class ChallengeWidgetHostComponent {
+  @Input() widget: ChallengeWidget = 'find-me';
+}
