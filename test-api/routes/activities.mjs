@@ -126,7 +126,10 @@ export function register(api) {
       if (!file.startsWith(imagesDir + sep) || !type || !existsSync(file)) {
         return api.send(ctx, 404, { Message: 'No such image' });
       }
-      ctx.res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'max-age=300' });
+      // Open to every origin: a picture cached from an <img> is read again by the SVG loader's request.
+      ctx.res.removeHeader('Vary');
+      ctx.res.removeHeader('Access-Control-Allow-Credentials');
+      ctx.res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'max-age=300', 'Access-Control-Allow-Origin': '*' });
       ctx.res.end(readFileSync(file));
     },
     { public: true },

@@ -3,7 +3,7 @@
 // starts with none joined. Joins made through the API are kept per user until the next reset.
 // Leaderboards come from `_leaderboards.json` (keyed by programme id; `_stats` fills the statistics
 // when asked), prize draws from `_prizeDraws.json` (`_programmeId` ties a draw to its programme,
-// `_winners` is the answer of PrizeDrawWinners).
+// `_winners` is the answer of PrizeDrawWinners, `_listed: false` keeps a past draw out of PrizeDraws).
 import { originOf, resolveFixture } from '../fixture-values.mjs';
 
 const FLAGS = ['includeJoined', 'includeAvailable', 'includeStories', 'teamEarningOnly'];
@@ -128,7 +128,7 @@ export function register(api) {
       return api.send(ctx, 400, { Message: 'programmeId must be "null" or a whole number' });
     }
     const draws = drawsOf(api, ctx)
-      .filter((d) => programmeId === 'null' || d._programmeId === Number(programmeId))
+      .filter((d) => d._listed !== false && (programmeId === 'null' || d._programmeId === Number(programmeId)))
       .slice(page.startIndex, page.startIndex + page.numResults)
       .map(withoutServerFields);
     return api.send(ctx, 200, draws);

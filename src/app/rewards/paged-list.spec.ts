@@ -76,3 +76,60 @@ describe('PagedList', () => {
     log.mockRestore();
   });
 });
+
+describe('PagedList that filters its pages', () => {
+  type Draw = { Id: number; Active: boolean };
+  function drawList() {
+    const asked: { offset: number; reply: Subject<Draw[]> }[] = [];
+    const destroyRef = { onDestroy: () => () => undefined } as unknown as DestroyRef;
+    const paged = new PagedList<Draw>(
+      10,
+      (_page, _refresh, offset) => {
+        const reply = new Subject<Draw[]>();
+        asked.push({ offset, reply });
+        return reply;
+      },
+      destroyRef,
+      'Draws',
+      { keep: (d) => d.Active, key: (d) => d.Id },
+    );
+    const answer = (i: number, items: Draw[]) => {
+      asked[i].reply.next(items);
+      asked[i].reply.complete();
+    };
+    return { paged, asked, answer };
+  }
+  const draws = (from: number, n: number, inactive = -1) =>
+    Array.from({ length: n }, (_, i) => ({ Id: from + i, Active: from + i !== inactive }));
+
+  it('counts a full page before dropping inactive draws, asks the next at the number sent, and adds no held draw twice', () => {
+    const { paged, asked, answer } = drawList();
+    paged.load(undefined, true);
+    answer(0, draws(1, 10, 4));
+    expect(paged.items().map((d) => d.Id)).toEqual([1, 2, 3, 5, 6, 7, 8, 9, 10]);
+    expect(paged.infiniteDisabled()).toBe(false);
+    paged.load(undefined, false);
+    expect(asked[1].offset).toBe(10);
+    answer(1, [{ Id: 10, Active: true }, ...draws(11, 2)]);
+    expect(paged.items().map((d) => d.Id)).toEqual([1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(paged.infiniteDisabled()).toBe(true);
+    // A refresh after the end starts again at 0 and can continue.
+    paged.load(undefined, true);
+    expect([asked[2].offset, paged.infiniteDisabled()]).toEqual([0, false]);
+    answer(2, draws(1, 10));
+    expect([paged.items().length, paged.infiniteDisabled()]).toEqual([10, false]);
+  });
+
+  it('ignores a page that a refresh overtook, and reads a reply that is no list as the end', () => {
+    const { paged, asked, answer } = drawList();
+    paged.load(undefined, true);
+    answer(0, draws(1, 10));
+    paged.load(undefined, false);
+    paged.load(undefined, true);
+    answer(1, draws(11, 10));
+    expect(paged.items().map((d) => d.Id)).toEqual(draws(1, 10).map((d) => d.Id));
+    answer(2, { Message: 'odd' } as unknown as Draw[]);
+    expect([paged.items(), paged.infiniteDisabled()]).toEqual([[], true]);
+    expect(asked.map((a) => a.offset)).toEqual([0, 10, 0]);
+  });
+});

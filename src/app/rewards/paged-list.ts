@@ -35,10 +35,19 @@ export function completeIndicator(event: Event | null | undefined): void {
   }
 }
 
+/** What a list keeps of each page the server sent. */
+export interface PagedListOptions<T> {
+  /** Entries that stay out of the list (they still count towards the page and the offset). */
+  keep?: (item: T) => boolean;
+  /** An entry whose key the list already holds is not added again. */
+  key?: (item: T) => unknown;
+}
+
 /**
  * A list shown page by page: a refresh replaces it from page 0, a further page is appended; a page
  * shorter than the page size ends it. A failed page leaves the list as it was; the first page failing
  * ends the first load all the same, so the screen shows its empty state and can be pulled again.
+ * `fetch` is also given the number of entries the server has sent so far, the offset of the next page.
  */
 export class PagedList<T> {
   readonly items = signal<T[]>([]);
@@ -50,19 +59,22 @@ export class PagedList<T> {
   /** True from a load's start until the current load answers. */
   readonly loading = signal(false);
   private readonly loads = new PagedLoads();
+  private received = 0;
 
   constructor(
     private readonly pageSize: number,
-    private readonly fetch: (page: number, refresh: boolean) => Observable<T[]>,
+    private readonly fetch: (page: number, refresh: boolean, offset: number) => Observable<T[]>,
     private readonly destroyRef: DestroyRef,
     private readonly name: string,
+    private readonly options: PagedListOptions<T> = {},
   ) {}
 
   load(event: Event | null | undefined, refresh: boolean): void {
     if (refresh) this.infiniteDisabled.set(false);
     const load = this.loads.start(refresh);
     this.loading.set(true);
-    this.fetch(load.page, refresh)
+    const offset = refresh ? 0 : this.received;
+    this.fetch(load.page, refresh, offset)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
@@ -71,9 +83,10 @@ export class PagedList<T> {
           if (!load.current()) return;
           const page = Array.isArray(answer) ? answer : [];
           if (!Array.isArray(answer)) console.warn(`${this.name}: the page is not a list`, answer);
-          this.items.update((shown) => (refresh ? page : [...shown, ...page]));
+          this.items.update((shown) => this.merge(refresh ? [] : shown, page));
           this.infiniteDisabled.set(page.length < this.pageSize);
           this.loads.arrived(load.page);
+          this.received = offset + page.length;
           this.failed.set(false);
           this.loading.set(false);
           this.firstLoad.set(false);
@@ -87,5 +100,22 @@ export class PagedList<T> {
           this.firstLoad.set(false);
         },
       });
+  }
+
+  private merge(shown: T[], page: T[]): T[] {
+    const { keep, key } = this.options;
+    if (!keep && !key) return [...shown, ...page];
+    const held = new Set(key ? shown.map(key) : []);
+    const out = [...shown];
+    for (const item of page) {
+      if (keep && !keep(item)) continue;
+      if (key) {
+        const k = key(item);
+        if (held.has(k)) continue;
+        held.add(k);
+      }
+      out.push(item);
+    }
+    return out;
   }
 }

@@ -160,7 +160,8 @@ export class MessageService {
     }
   }
 
-  private async showContentPage(pageName: string, pageTitle: string): Promise<void> {
+  /** A server content page in a modal over a backdrop (a tap on it closes the modal). */
+  async showContentPage(pageName: string, pageTitle: string): Promise<void> {
     const component = await this.contentPage();
     const modal = await (await this.modalController()).create({ component, componentProps: { pageName, pageTitle } });
     await modal.present();

@@ -3,15 +3,17 @@ import { RouterModule } from '@angular/router';
 import { friendsListRoute } from '../../challenges/friends/friends-list-route';
 import { medalRoutes } from '../../challenges/medals/medal-routes';
 import { pointsHistoryRoute } from '../../rewards/points-history-route';
+import { prizeDrawRoutes } from '../../rewards/prize-draw-routes';
 import { purchasedVoucherRoutes } from '../../rewards/purchased-voucher-routes';
 import { placeholderRoutes } from './area-placeholder.page';
 
-/** The condensed profile tab: the purchased vouchers, the points history, the medals, the friends, and the placeholder for every page not built yet. */
+/** The condensed profile tab: the purchased vouchers, the points history, the prize draws, the medals, the friends, and the placeholder for every page not built yet. */
 @NgModule({
   imports: [
     RouterModule.forChild([
       ...purchasedVoucherRoutes,
       pointsHistoryRoute('pointshistory'),
+      ...prizeDrawRoutes('prizedraws'),
       ...medalRoutes,
       friendsListRoute,
       ...placeholderRoutes('profile-condensed-tab', 'Profile', true),

@@ -1,9 +1,10 @@
 import { Routes } from '@angular/router';
 import { pointsHistoryRoute } from '../../rewards/points-history-route';
+import { prizeDrawRoutes } from '../../rewards/prize-draw-routes';
 import { AreaPlaceholderPage } from '../placeholders/area-placeholder.page';
 import { SignedInHomePage } from './signed-in-home.page';
 
-/** The routes both home areas share: the home screen, the instant activities, Refer a Friend and the points history. */
+/** The routes both home areas share: the home screen, the instant activities, Refer a Friend, the points history and the prize draws. */
 export const homeAreaRoutes: Routes = [
   { path: '', component: SignedInHomePage },
   {
@@ -12,5 +13,6 @@ export const homeAreaRoutes: Routes = [
   },
   // Header only until the refer-a-friend page is built.
   pointsHistoryRoute('points-history'),
+  ...prizeDrawRoutes('prize-draws'),
   { path: 'referfriend', component: AreaPlaceholderPage, data: { area: 'referfriend', title: 'Refer_a_Friend_profile_button' } },
 ];
