@@ -12,6 +12,7 @@ import { BugReportService } from '../helpdesk/bug-report.service';
 import { DefaultBugReportService } from '../helpdesk/bug-report/default-bug-report.service';
 import { AppStartup } from './startup/app-startup';
 import { provideCloudBackend } from './startup/cloud-backend.provider';
+import { providePushNotifications } from '../timeline/push/push-notifications.provider';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -32,6 +33,7 @@ export const appConfig: ApplicationConfig = {
     // Services may inject the async pipe (the translation pipes provide themselves).
     AsyncPipe,
     provideCloudBackend(),
+    providePushNotifications(),
     provideAppInitializer(() => inject(AppStartup).run()),
   ],
 };

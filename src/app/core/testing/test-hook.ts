@@ -13,6 +13,7 @@ import { installPhoneTestHook } from '../../tracking/testing/phone-test-hook';
 import { installPagesTestHook } from '../pages/testing/pages-test-hook';
 import { installWidgetsTestHook } from '../widgets/testing/widgets-test-hook';
 import { installFeedTestHook } from '../../timeline/testing/feed-test-hook';
+import { installPushTestHook } from '../../timeline/testing/push-test-hook';
 import { installQuestionnaireTestHook } from '../../activities/questionnaire/testing/questionnaire-test-hook';
 import { installProgressTestHook } from '../../activities/progress/testing/progress-test-hook';
 import { installScannerTestHook } from '../../tracking/new-activity/testing/scanner-test-hook';
@@ -82,6 +83,7 @@ export function installTestHook(injector: Injector): void {
   installPagesTestHook(hook, injector);
   installWidgetsTestHook(hook, injector);
   installFeedTestHook(hook, injector);
+  installPushTestHook(hook, injector);
   installQuestionnaireTestHook(hook, injector);
   installProgressTestHook(hook);
   installScannerTestHook(hook, injector);
