@@ -113,6 +113,10 @@ export const AXE_ALLOWED = [
   // profile" and "Click here to close the menu", which do not hold their visible texts.
   { rule: 'label-content-name-mismatch', selector: '[data-test=menu-username]', reason: 'prescribed accessible name of the menu user name' },
   { rule: 'label-content-name-mismatch', selector: '[data-test=menu-close]', reason: 'prescribed accessible name of Close Menu' },
+  // The confirm-email page's two buttons carry the fixed accessible names "Click here if you already confirmed your
+  // email" and "Click here to log in with a different account", which do not hold their visible texts.
+  { rule: 'label-content-name-mismatch', selector: '[data-test=confirm-check]', reason: 'prescribed accessible name of the check button' },
+  { rule: 'label-content-name-mismatch', selector: '[data-test=confirm-logout]', reason: 'prescribed accessible name of the sign-out button' },
 ];
 
 let axeSource;

@@ -59,7 +59,7 @@ describe('appRoutes', () => {
     ['/login', '/login'],
     ['/registration', '/registration'],
     ['/forgot-password', '/forgot-password'],
-    ['/confirm-email', '/confirm-email'],
+    ['/confirm-email', '/home'],
     ['/helpdesk/faqs', '/helpdesk/faqs'],
   ])('signed out, %s ends on %s', async (url, expected) => {
     const go = await setup(false);

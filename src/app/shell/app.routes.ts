@@ -44,7 +44,7 @@ export const appRoutes: Routes = [
   },
   {
     path: 'confirm-email',
-    loadChildren: () => import('./placeholders/confirm-email.module').then((m) => m.ConfirmEmailPageModule),
+    loadChildren: () => import('./confirm-email/confirm-email.module').then((m) => m.ConfirmEmailPageModule),
   },
   { path: 'helpdesk', loadChildren: () => import('../helpdesk/helpdesk.module').then((m) => m.HelpdeskModule) },
   { path: '', pathMatch: 'full', redirectTo: HOME_TAB_URL },
