@@ -21,6 +21,8 @@ import { AuthService } from '../../core/session/auth.service';
 import { ActivateDirective } from '../../core/widgets/activate.directive';
 
 export const CONFIRM_POLL_MS = 10_000;
+/** A fixed text, not a translation key. */
+export const CONNECTION_ERROR_TEXT = 'Error on connecting to the server';
 
 /** Asks a new user to confirm the e-mail address, checks it every ten seconds and on request, then lets them in. */
 @Component({
@@ -102,7 +104,7 @@ export class ConfirmEmailPage implements OnDestroy {
         },
         error: () => {
           this.messages.hideLoading();
-          this.messages.showToast({ message: 'Error on connecting to the server', plainText: true, color: 'danger' });
+          this.messages.showToast({ message: CONNECTION_ERROR_TEXT, plainText: true, color: 'danger' });
         },
       });
     this.stopPoll();
