@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { charityRoutes } from '../rewards/charities/charity-routes';
 import { medalRoutes } from './medals/medal-routes';
 import { AreaPlaceholderPage } from '../shell/placeholders/area-placeholder.page';
 
@@ -12,7 +13,8 @@ export const routedTabRoutes: Routes = [
     path: 'challenge-details/:id',
     loadComponent: () => import('./challenge-details/challenge-details.component').then((m) => m.ChallengeDetailsComponent),
   },
-  { path: 'donate', ...placeholder('donate') },
+  // The donation intro, with the charity list beside it so that its button leads somewhere.
+  ...charityRoutes,
   { path: 'editprofile', ...placeholder('editprofile') },
   { path: 'activity-reward/:pid/:arid', ...placeholder('activity-reward') },
   { path: 'leaderboard/:cid/:lbid', ...placeholder('leaderboard') },

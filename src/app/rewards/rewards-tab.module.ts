@@ -1,10 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { AreaPlaceholderPage } from '../shell/placeholders/area-placeholder.page';
+import { charityRoutes, donateCharityRoute } from './charities/charity-routes';
 import { RewardsTabPage } from './rewards-tab/rewards-tab.page';
-
-/** The charity pages stand on the shell's placeholder until they are built. */
-const charityPlaceholder = { component: AreaPlaceholderPage, data: { area: 'charities', title: 'Rewards' } };
 
 export const rewardsTabRoutes: Routes = [
   { path: '', component: RewardsTabPage },
@@ -12,10 +9,8 @@ export const rewardsTabRoutes: Routes = [
     path: 'reward/:id',
     loadComponent: () => import('./rewards-details/rewards-details.page').then((m) => m.RewardsDetailsPage),
   },
-  { path: 'donate', ...charityPlaceholder },
-  { path: 'choose-charity', ...charityPlaceholder },
-  { path: 'choose-charity/:id', ...charityPlaceholder },
-  { path: 'donate-charity/:id', ...charityPlaceholder },
+  ...charityRoutes,
+  donateCharityRoute,
 ];
 
 /** The rewards tab and its sibling pages, under /tabs/rewards-tab. */

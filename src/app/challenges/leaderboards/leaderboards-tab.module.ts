@@ -1,16 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { AreaPlaceholderPage } from '../../shell/placeholders/area-placeholder.page';
 import { friendsListRoute } from '../friends/friends-list-route';
+import { referralRoutes } from '../../profile/referral/referral-routes';
 import { LeaderboardsTabPage } from './leaderboards-tab.page';
-
-/** Pages not built yet stand on the shell's placeholder. */
-const placeholder = (area: string, title: string) => ({ component: AreaPlaceholderPage, data: { area, title } });
 
 export const leaderboardsTabRoutes: Routes = [
   friendsListRoute,
-  { path: 'referfriend', ...placeholder('referfriend', 'Leaderboards') },
-  { path: 'addrefcode', ...placeholder('addrefcode', 'Leaderboards') },
+  ...referralRoutes,
   { path: ':pid', component: LeaderboardsTabPage },
   { path: '', component: LeaderboardsTabPage },
   { path: '**', redirectTo: '' },

@@ -13,6 +13,11 @@ export type MessageButton = string | AlertButton;
 /** `plainText`: the message is shown as it stands (a server's text), never looked up as a key. */
 export type MessageToastOptions = Omit<ToastOptions, 'message'> & { message?: TranslatableText; plainText?: boolean };
 
+/** `backdropDismiss` false: only a button closes the alert. */
+export interface AlertBehaviour {
+  backdropDismiss?: boolean;
+}
+
 export const TOAST_DURATION_MS = 3000;
 export const LOADING_DEFAULT_DURATION_MS = 600_000;
 const LOADING_MAX_DELAY_MS = 2500;
@@ -49,12 +54,13 @@ export class MessageService {
     message: TranslatableText,
     header?: TranslatableText | null,
     buttons: MessageButton[] = ['OK'],
+    options: AlertBehaviour = {},
   ): Promise<HTMLIonAlertElement> {
     const title = header || this.settings.getSetting<string>('title') || '[VurovuRezari]';
     const key = JSON.stringify([title, message]);
     const open = this.openAlerts.get(key);
     if (open) return open;
-    const shown = this.presentAlert(message, title, buttons);
+    const shown = this.presentAlert(message, title, buttons, options);
     this.openAlerts.set(key, shown);
     const forget = () => {
       if (this.openAlerts.get(key) === shown) this.openAlerts.delete(key);
@@ -67,6 +73,7 @@ export class MessageService {
     message: TranslatableText,
     title: TranslatableText,
     buttons: MessageButton[],
+    options: AlertBehaviour,
   ): Promise<HTMLIonAlertElement> {
     const [text, heading, translatedButtons] = await Promise.all([
       this.translate(message),
@@ -78,6 +85,7 @@ export class MessageService {
       header: heading,
       message: text,
       buttons: translatedButtons,
+      backdropDismiss: options.backdropDismiss ?? true,
     });
     await alert.present();
     return alert;

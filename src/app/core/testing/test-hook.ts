@@ -18,6 +18,8 @@ import { installQuestionnaireTestHook } from '../../activities/questionnaire/tes
 import { installProgressTestHook } from '../../activities/progress/testing/progress-test-hook';
 import { installScannerTestHook } from '../../tracking/new-activity/testing/scanner-test-hook';
 import { installChallengesTestHook } from '../../challenges/testing/challenges-test-hook';
+import { FakeSharePort } from '../platform/share/fake-share-port';
+import { SHARE_PORT } from '../platform/share/share-port';
 
 /**
  * Non-production builds only (loaded through `environment.testHook`): the handle through which
@@ -79,6 +81,13 @@ export function installTestHook(injector: Injector): void {
   const router = injector.get(Router);
   // An in-app navigation, which keeps the screens' history (a new page load would not).
   hook['router'] = { navigateByUrl: (url: string) => router.navigateByUrl(url).then((done) => done === true) };
+  hook['share'] = {
+    // The requests handed to the share sheet so far.
+    shared: () => {
+      const port = injector.get(SHARE_PORT);
+      return port instanceof FakeSharePort ? port.shared : null;
+    },
+  };
   void installPhoneTestHook(hook, injector);
   installPagesTestHook(hook, injector);
   installWidgetsTestHook(hook, injector);

@@ -2,6 +2,8 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { friendsListRoute } from '../../challenges/friends/friends-list-route';
 import { medalRoutes } from '../../challenges/medals/medal-routes';
+import { referralRoutes } from '../../profile/referral/referral-routes';
+import { charityRoutes, donationsRoute } from '../../rewards/charities/charity-routes';
 import { pointsHistoryRoute } from '../../rewards/points-history-route';
 import { prizeDrawRoutes } from '../../rewards/prize-draw-routes';
 import { purchasedVoucherRoutes } from '../../rewards/purchased-voucher-routes';
@@ -16,6 +18,9 @@ import { placeholderRoutes } from './area-placeholder.page';
       ...prizeDrawRoutes('prizedraws'),
       ...medalRoutes,
       friendsListRoute,
+      ...charityRoutes,
+      donationsRoute,
+      ...referralRoutes,
       ...placeholderRoutes('profile-condensed-tab', 'Profile', true),
     ]),
   ],
