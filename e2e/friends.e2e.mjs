@@ -107,8 +107,11 @@ test('friends: Remove asks first, Cancel sends nothing, Unfollow deletes; a user
   await control('state', {
     accounts: { second: { Id: 2001, Email: 'second@vurovurezari.example', FirstName: 'Sol', LastName: 'Reyes', Username: 'sol_rides', UsernamePublic: true, UserState: 'Confirmed', CountryCode: 'UK' } },
   });
+  await control('clear-log');
   const outcome = await page.evaluate(() => window.vrTest.session.signin('second', 'Second-Pass-2027'));
   assert.equal(outcome.ok, true, JSON.stringify(outcome));
+  // The device is registered once the new session is stored; a reload before that finds no session.
+  await eventually(async () => (await requests('/api/v2/StoreUserDevice')).length === 1, { message: 'device registration' });
   await page.goto(`${APP_URL}/tabs/leaderboards-tab`);
   await openMyLeaderboard(page);
   await tab(page).locator('[data-test=no-friends-card]').waitFor();
