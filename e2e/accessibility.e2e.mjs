@@ -64,6 +64,6 @@ test('landing (plain and high contrast), login, reset and the signed-in home hav
   await page.locator('[data-test=login-email] input').fill(DEMO.username);
   await page.locator('[data-test=login-password] input').fill(DEMO.password);
   await page.locator('[data-test=login-submit]').click();
-  await page.locator('[data-test=account-name]').waitFor();
+  await page.locator('app-home-timeline app-timeline-message-item').first().waitFor();
   await checkAccessibility(page, { label: 'signed-in home' });
 });

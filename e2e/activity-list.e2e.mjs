@@ -115,22 +115,3 @@ test('the Activities tab: an empty feed shows the no-content card under the swit
   assert.match(await card.innerText(), /No timeline content/);
   assert.equal(await page.locator('[data-test=timeline-loading]').count(), 0);
 }, { scenario: 'empty' });
-
-test('the home page’s See all opens the list page by click, Enter and Space', async ({ page }) => {
-  await openSignedIn(page, '/tabs/home-tab');
-  for (const how of ['click', 'Enter', 'Space']) {
-    const link = page.locator('[data-test=my-activities] [data-test=see-all]');
-    await link.waitFor();
-    if (how === 'click') await link.click();
-    else {
-      await link.focus();
-      await page.keyboard.press(how);
-    }
-    await page.waitForURL(/\/pages\/activity-list$/);
-    const back = page.locator('[data-test=activity-list-back]');
-    // The page of the previous round leaves with its transition.
-    await eventually(async () => (await back.count()) === 1, { message: 'one list page' });
-    await back.click();
-    await page.waitForURL(/\/tabs\/home-tab$/);
-  }
-});

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test, control, requests, eventually, checkAccessibility, APP_URL } from './harness.mjs';
 
 const DEMO = { username: 'demo', password: 'Demo-Pass-2027' };
-// The demo's first activity page holds three that need approval; the last of them, Running 5103, is offered first.
+// The demo's first feed page holds three activities that need approval; the last of them, Running 5103, is offered first.
 const OFFERED = 5103;
 const NEXT = 5102;
 
@@ -23,10 +23,10 @@ async function openHome(page) {
 const card = (page, id) => page.locator(`app-activity-item ion-card[data-activity="${id}"]`);
 const confirmations = () => requests('/api/v2/ApplyActivityType');
 const bodies = async () => (await confirmations()).map((r) => r.body);
-/** First pages of the activities section; the home feed below it asks `userFeed` for its own pages. */
+/** First pages of the home feed, every kind. */
 const activityFirstPages = async () =>
   (await requests('/api/v2/userFeed')).filter(
-    (r) => r.query.includeActivities === 'true' && r.query.includeMessages === 'false' && r.query.startIndex === '0',
+    (r) => r.query.includeActivities === 'true' && r.query.includeMessages === 'true' && r.query.startIndex === '0',
   );
 
 /** Chooses a type in the card's select (a popover of radios). */
@@ -54,7 +54,15 @@ test('confirming as Walking sends id and type only, shows Processing, then the s
   await page.waitForTimeout(500);
   assert.deepEqual(await bodies(), [{ id: OFFERED, activityTypeId: 1 }]);
   assert.equal((await requests(`/api/v2/activity/${OFFERED}`)).length, 1);
-  await checkAccessibility(page, { include: '[data-test=my-activities]' });
+  // Entry and the confirmation each reload the statistics, the history and the balances once.
+  for (const path of ['ActivityDashboard', 'ActivityDashboardHistory', 'AccountBalances']) {
+    await eventually(async () => (await requests(`/api/v2/${path}`)).length === 2, { message: `${path} twice` });
+  }
+  await page.waitForTimeout(300);
+  for (const path of ['ActivityDashboard', 'ActivityDashboardHistory', 'AccountBalances']) {
+    assert.equal((await requests(`/api/v2/${path}`)).length, 2, path);
+  }
+  await checkAccessibility(page, { include: 'app-home-timeline' });
 });
 
 const modal = (page) => page.locator('ion-modal app-timeline-questionairre');

@@ -115,7 +115,8 @@ test('landing, login and reset: Tab walks the controls in document order and Ent
     before: fill('demo', 'Demo-Pass-2027'),
     after: async (p, key) => {
       await lands(/^\/tabs\/home-tab$/)(p, key);
-      await p.locator('[data-test=log-out]').click();
+      await p.evaluate(() => window.vrTest.session.signout());
+      await p.goto(`${APP_URL}/home`);
       await lands(/^\/home$/)(p, key);
     },
   });

@@ -18,10 +18,9 @@ async function signIn(page, context, { accuracy = 40, grant = true } = {}) {
   await control('clear-log');
 }
 
-/** The new activity screen as the home tab's page, through the home page's button. */
+/** The new activity screen as the home tab's page. */
 async function openScreen(page) {
-  await page.goto(`${APP_URL}/tabs/home-tab`);
-  await page.locator('[data-test=more-ways-to-earn]').click();
+  await page.goto(`${APP_URL}/tabs/home-tab/new-activity`);
   await page.locator('app-new-activity [data-test=tile-type-31]').waitFor();
 }
 

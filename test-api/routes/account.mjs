@@ -1,6 +1,6 @@
 // Account resources: the account record and its balances, state, picture, username check,
 // confirmation e-mail and deactivation. Each signed-in user has an account of their own.
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { originOf } from '../fixture-values.mjs';
 
 // The texts of the deactivation token, as in the app's build settings.
@@ -14,6 +14,7 @@ export function reset(api) {
   api.state.balances = {};
   api.state.accountUpdates = [];
   api.state.confirmationsSent = 0;
+  api.state.confirmationLinks = [];
   api.state.deactivated = [];
   api.state.deactivateNotFound = false;
 }
@@ -115,6 +116,9 @@ export function register(api) {
 
   api.route('POST', 'ResendConfirmation', (ctx) => {
     api.state.confirmationsSent += 1;
+    // The e-mail's link; opening it (routes/website.mjs) confirms the account.
+    const token = randomBytes(12).toString('hex');
+    api.state.confirmationLinks.push({ user: ctx.user, token, link: `/site/confirm-email?token=${token}`, used: false });
     return api.send(ctx, 200, { Message: 'We have sent you a new confirmation e-mail.' });
   });
 

@@ -1,6 +1,7 @@
 // The website's side of the app's hand-off: /site/account/applogin?token=…&redirectUrl=… signs the
 // visitor in with a login token from /logintoken and shows where it would go next;
 // /site/account/confirm?email=… is the link of the confirmation e-mail.
+// /site/confirm-email?token=… is the link a resend records and confirms its user's account.
 import { accountOf } from './account.mjs';
 
 export function register(api) {
@@ -16,6 +17,14 @@ export function register(api) {
       if (!user) return html('Confirmation failed', 'This confirmation link is not valid.');
       accountOf(api, user.username).UserState = 'Confirmed';
       return html('Address confirmed', 'Your e-mail address is confirmed.');
+    }
+    if (ctx.path === '/site/confirm-email') {
+      const token = ctx.url.searchParams.get('token');
+      const link = (api.state.confirmationLinks ?? []).find((l) => l.token === token && !l.used);
+      if (!link) return html('Confirmation failed', 'This confirmation link is not valid.');
+      link.used = true;
+      accountOf(api, link.user).UserState = 'Confirmed';
+      return html('Account confirmed', 'Your account is confirmed.');
     }
     if (ctx.path !== '/site/account/applogin') return html('VurovuRezari website', 'A page of the website.');
     const token = ctx.url.searchParams.get('token');

@@ -4,7 +4,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { NEVER, of } from 'rxjs';
+import { NEVER, Subject, of } from 'rxjs';
 import { AccessibilityService } from '../core/accessibility/accessibility.service';
 import { AccountService } from '../core/account/account.service';
 import { AuthService } from '../core/session/auth.service';
@@ -31,7 +31,15 @@ async function setup(signedIn: boolean) {
       },
       {
         provide: AccountService,
-        useValue: { accountState$: of(null), getAccountState$: () => of({ UserState: 2 }), getCountries: () => NEVER, getHeadlineMetrics: () => NEVER },
+        useValue: {
+          accountState$: of(null),
+          getAccountState$: () => of({ UserState: 2 }),
+          getCountries: () => NEVER,
+          getHeadlineMetrics: () => NEVER,
+          getAccount: () => NEVER,
+          getAccountBalances: () => NEVER,
+          balanceRequiresUpdate: new Subject<void>(),
+        },
       },
       { provide: LoginService, useValue: {} },
       { provide: MessageService, useValue: {} },

@@ -1,12 +1,11 @@
 import { Routes } from '@angular/router';
+import { referralRoutes } from '../../profile/referral/referral-routes';
 import { pointsHistoryRoute } from '../../rewards/points-history-route';
 import { prizeDrawRoutes } from '../../rewards/prize-draw-routes';
-import { referralRoutes } from '../../profile/referral/referral-routes';
-import { SignedInHomePage } from './signed-in-home.page';
+import { HomeNewTabPage } from '../../timeline/home/home-new-tab.page';
 
-/** The routes both home areas share: the home screen, the instant activities, Refer a Friend, Add Code, the points history and the prize draws. */
-export const homeAreaRoutes: Routes = [
-  { path: '', component: SignedInHomePage },
+/** The pages below the home tab that both home screens lead to: instant activities, points history, prize draws, Refer a Friend and Add Code. */
+export const homeSubRoutes: Routes = [
   {
     path: 'new-activity',
     loadComponent: () => import('../../tracking/new-activity/new-activity.component').then((m) => m.NewActivityComponent),
@@ -15,3 +14,6 @@ export const homeAreaRoutes: Routes = [
   ...prizeDrawRoutes('prize-draws'),
   ...referralRoutes,
 ];
+
+/** The home tab of the new home page: the home screen and its pages. */
+export const homeAreaRoutes: Routes = [{ path: '', component: HomeNewTabPage }, ...homeSubRoutes];

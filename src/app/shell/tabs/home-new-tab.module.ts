@@ -2,6 +2,6 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { homeAreaRoutes } from './home-area-routes';
 
-/** The home tab of the editions with the new home page; holds the signed-in home and its instant activities for now. */
+/** The home tab of the editions with the new home page: the home screen, its balances bar and filter, and its pages. */
 @NgModule({ imports: [RouterModule.forChild(homeAreaRoutes)] })
 export class HomeNewTabPageModule {}

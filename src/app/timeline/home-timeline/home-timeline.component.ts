@@ -1,91 +1,95 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, inject, signal } from '@angular/core';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { Subscription } from 'rxjs';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { isActivityFeedItem } from '../../activities/activity-feed-item';
+import { ActivityItemComponent } from '../../activities/activity-item/activity-item.component';
+import type { ActivityConfirmationRequest } from '../../activities/confirmation/activity-confirmation-request';
+import { isActivityProcessing } from '../../activities/confirmation/activity-to-confirm';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { features } from '../../core/settings/features';
+import { LoadingDataComponent } from '../../core/widgets/loading-data.component';
 import type { FeedItem } from '../feed-item';
+import { dateBadges, shortDay, type DateBadge } from '../home/date-badges';
 import { FeedItemType } from '../feed-item-type';
 import { TimelineMessageItemComponent } from '../message-item/timeline-message-item.component';
 import { PrizeDrawItemComponent } from '../prize-draw-item/prize-draw-item.component';
-import { TimelineFilterType } from '../timeline-filter-type';
-import { TimelineService } from '../timeline.service';
-import { withPage } from './feed-pages';
 
-const PAGE_SIZE = 10;
-
-/** The paged feed of the home tab: one card per item that has no card of its own elsewhere on the page. */
+/** The home feed as a timeline: a date badge before each new day, then each item's card by its kind. */
 @Component({
   selector: 'app-home-timeline',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, TranslatePipe, IonInfiniteScroll, IonInfiniteScrollContent, TimelineMessageItemComponent, PrizeDrawItemComponent],
+  imports: [AsyncPipe, TranslatePipe, IonCard, IonCardContent, IonSkeletonText, LoadingDataComponent, ActivityItemComponent, PrizeDrawItemComponent, TimelineMessageItemComponent],
   template: `
-    <section data-test="home-timeline" aria-labelledby="timeline-heading">
-      <h2 id="timeline-heading" class="sr-only">{{ 'Filter_Your_Timeline' | translate$ | async }}</h2>
-      @for (item of cards(); track item.Id) {
-        @if (item.Type === prizeDraw) {
-          <app-prize-draw-item [item]="item"></app-prize-draw-item>
-        } @else {
-          <app-timeline-message-item [message]="item"></app-timeline-message-item>
+    <section data-test="home-timeline" aria-live="polite" [class.drawn]="items().length > 0">
+      @if (isLoading()) {
+        <div class="badge-row" aria-hidden="true">
+          <span class="marker"></span>
+          <span class="badge"><ion-skeleton-text [animated]="true"></ion-skeleton-text></span>
+        </div>
+        <app-loading-data data-test="timeline-loading" [isLoading]="true" skeletonFormat="card" [label]="loadingLabel() || undefined"></app-loading-data>
+      } @else if (items().length) {
+        @for (item of items(); track item.Id) {
+          @if (badges().get(item.Id); as b) {
+            <h2 class="badge-row" data-test="timeline-day">
+              <span class="marker" aria-hidden="true"></span>
+              <span class="badge">{{ b.kind === 'date' ? day(b) : ((b.kind === 'today' ? 'Today' : 'Yesterday') | translate$ | async) }}</span>
+            </h2>
+          }
+          @if (asActivity(item); as a) {
+            <app-activity-item [item]="a" [itemToConfirm]="item.Id === toConfirm()" [isProcessing]="processing(a.Activity.Id)"></app-activity-item>
+          } @else if (item.Type === prizeDraw) {
+            <app-prize-draw-item [item]="item"></app-prize-draw-item>
+          } @else {
+            <app-timeline-message-item [message]="item"></app-timeline-message-item>
+          }
         }
+      } @else {
+        <ion-card data-test="timeline-no-content">
+          <ion-card-content>
+            @if (showLogo) {
+              <img src="assets/img/large-point.png" alt="" class="no-content-logo" />
+            }
+            <p>{{ 'No_messages_content' | translate$ | async }}</p>
+          </ion-card-content>
+        </ion-card>
       }
-      @if (failed()) {
-        <p role="alert" data-test="timeline-error">{{ 'Sorry_an_error_occurred_' | translate$ | async }}</p>
-      }
-      <ion-infinite-scroll [disabled]="ended()" (ionInfinite)="more($event)">
-        <ion-infinite-scroll-content></ion-infinite-scroll-content>
-      </ion-infinite-scroll>
     </section>
   `,
-  styles: `.sr-only { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }`,
+  styles: `
+    :host { display: block; }
+    section { position: relative; }
+    section.drawn { padding-left: 14px; }
+    section.drawn::before { content: ''; position: absolute; left: 5px; top: 0; bottom: 0; width: 2px; background: var(--ion-color-medium, #92949c); }
+    .badge-row { display: none; align-items: center; margin: 14px 0 6px; font-size: 0.95em; font-weight: 600; }
+    section.drawn .badge-row, .badge-row[aria-hidden] { display: flex; }
+    .marker { position: absolute; left: 1px; width: 10px; height: 10px; border-radius: 50%; background: var(--ion-color-primary, #3880ff); }
+    .badge { padding: 3px 10px; border-radius: 12px; background: var(--ion-color-primary, #3880ff); color: var(--ion-color-primary-contrast, #fff); min-width: 60px; }
+    .no-content-logo { display: block; width: 72px; margin: 0 auto 8px; }
+  `,
 })
 export class HomeTimelineComponent {
-  private readonly timeline = inject(TimelineService);
+  readonly items = input<readonly FeedItem[]>([]);
+  /** The `Id` of the item offered for confirmation. */
+  readonly toConfirm = input<string | undefined>(undefined);
+  readonly queue = input<readonly ActivityConfirmationRequest[]>([]);
+  readonly isLoading = input(false);
+  readonly loadingLabel = input('');
+
+  protected readonly showLogo = features.show_logo_no_timeline_content;
   protected readonly prizeDraw = FeedItemType.PrizeDraw;
-  private items: FeedItem[] = [];
-  readonly cards = signal<FeedItem[]>([]);
-  readonly ended = signal(false);
-  readonly failed = signal(false);
-  private page = 0;
-  private loads = new Subscription();
+  protected readonly badges = computed(() => dateBadges(this.items(), new Date()));
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.loads.unsubscribe());
+  protected asActivity(item: FeedItem) {
+    return isActivityFeedItem(item) ? item : null;
   }
 
-  /** Each new entry into the page loads the first page again. */
-  @Input() set entry(n: number) {
-    if (n > 0) this.load(0);
+  protected processing(activityId: number): boolean {
+    return isActivityProcessing(activityId, this.queue());
   }
 
-  private load(page: number, done?: () => void): void {
-    if (page === 0) {
-      this.loads.unsubscribe();
-      this.loads = new Subscription();
-    }
-    this.loads.add(
-      this.timeline.list(TimelineFilterType.All, PAGE_SIZE, page).subscribe({
-        next: (reply) => {
-          this.items = withPage(this.items, page, reply, PAGE_SIZE);
-          this.page = page;
-          this.failed.set(false);
-          this.ended.set(reply.length < PAGE_SIZE);
-          // Activities have their own block on the home page.
-          this.cards.set(this.items.filter((i) => i.Type !== FeedItemType.Activity));
-          console.log(`HomeTimeline: page ${page}, ${reply.length} items, ${this.items.length} listed`);
-          done?.();
-        },
-        error: (e) => {
-          console.warn(`HomeTimeline: page ${page} failed`, e instanceof Error ? e.message : e);
-          this.failed.set(true);
-          done?.();
-        },
-      }),
-    );
-  }
-
-  more(event: Event): void {
-    const target = event.target as HTMLIonInfiniteScrollElement | null;
-    this.load(this.page + 1, () => void target?.complete());
+  protected day(badge: DateBadge): string {
+    return shortDay(badge.date);
   }
 }

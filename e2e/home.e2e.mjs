@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { test, control, requests, eventually, checkAccessibility, APP_URL, API_URL } from './harness.mjs';
+import { openSignedIn } from './demo-session.mjs';
+
+const feedRequests = () => requests('/api/v2/userFeed');
+const content = (page) => page.locator('ion-content[data-test=signed-in-home]');
+const cards = (page) => page.locator('app-home-timeline app-timeline-message-item, app-home-timeline app-activity-item');
+const withoutStamp = ({ autotimestamp, ...query }) => {
+  assert.match(autotimestamp, /^\d+$/);
+  return query;
+};
+const ALL = {
+  includeActivities: 'true',
+  includeDonations: 'true',
+  includeEvents: 'true',
+  includeLeaderboardMessages: 'true',
+  includeMedals: 'true',
+  includeMessages: 'true',
+  includePrizeDraws: 'true',
+  includeRewards: 'true',
+  includeStories: 'false',
+  includeMapUrl: 'false',
+  numResults: '10',
+  startIndex: '0',
+};
+
+test('the home asks for its first page 1.5 s after entry, shows badges and balances, and asks for page 1 on scrolling', async ({ page }) => {
+  await openSignedIn(page, '/tabs/home-tab');
+  const entered = Date.now();
+  await content(page).waitFor();
+  await page.locator('[data-test=timeline-loading]').waitFor();
+  await eventually(async () => (await feedRequests()).length === 1, { message: 'the first page' });
+  const waited = (await feedRequests())[0].at;
+  assert.ok(Date.parse(waited) - entered >= 1300, `asked ${Date.parse(waited) - entered} ms after entry`);
+  assert.deepEqual(withoutStamp((await feedRequests())[0].query), ALL);
+  await eventually(async () => (await cards(page).count()) === 10, { message: 'ten cards' });
+  assert.equal(await page.locator('[data-test=timeline-loading]').count(), 0);
+  const badges = await page.locator('[data-test=timeline-day]').allInnerTexts();
+  assert.deepEqual(badges.slice(0, 2).map((b) => b.trim()), ['Today', 'Yesterday']);
+  assert.match(badges[2], /^[A-Z][a-z]{2},? (\d{1,2} [A-Z][a-z]{2}|[A-Z][a-z]{2} \d{1,2})$/);
+  await eventually(async () => (await page.locator('[data-test=summary-points] .figure').innerText()) === '1275', { message: 'points' });
+  assert.equal(await page.locator('[data-test=summary-tickets] .figure').innerText(), '3');
+  // Two activities of the first page wait for confirmation: the Activities filter carries its dot.
+  await page.locator('[data-test=filter-1] [data-test=unconfirmed-dot]').waitFor();
+
+  // Entry costs one read of each; the account may come from the cache of the sign-in.
+  for (const path of ['AccountBalances', 'ActivityDashboard', 'ActivityDashboardHistory']) {
+    assert.equal((await requests(`/api/v2/${path}`)).length, 1, path);
+  }
+  assert.ok((await requests('/api/v2/account')).length <= 1, 'account');
+  await checkAccessibility(page, { label: 'home' });
+
+  await eventually(async () => {
+    await content(page).evaluate((c) => c.scrollToBottom(0));
+    return (await feedRequests()).some((r) => r.query.startIndex === '10');
+  }, { message: 'the second page' });
+  await eventually(async () => (await cards(page).count()) === 20, { message: 'twenty cards' });
+});
+
+test('tapping Events, Messages and Events within 1.5 s asks once, for events only; All brings every kind back', async ({ page }) => {
+  await openSignedIn(page, '/tabs/home-tab');
+  await eventually(async () => (await cards(page).count()) === 10, { message: 'ten cards' });
+  await control('clear-log');
+  await page.locator('[data-test=filter-4]').click();
+  await page.locator('[data-test=filter-32]').focus();
+  await page.keyboard.press('Enter');
+  await page.locator('[data-test=filter-4]').focus();
+  await page.keyboard.press('Space');
+  await page.locator('[data-test=timeline-loading]').waitFor();
+  await eventually(async () => (await page.locator('[data-test=filter-4]').getAttribute('aria-pressed')) === 'true', { message: 'Events pressed' });
+  assert.equal(await page.locator('[data-test=filter-255]').getAttribute('aria-pressed'), 'false');
+  await eventually(async () => (await feedRequests()).length === 1, { message: 'one request' });
+  await page.waitForTimeout(1800);
+  const [only] = await feedRequests();
+  assert.equal((await feedRequests()).length, 1);
+  const asked = Object.entries(withoutStamp(only.query)).filter(([k, v]) => k.startsWith('include') && v === 'true').map(([k]) => k);
+  assert.deepEqual(asked, ['includeEvents']);
+  await eventually(async () => (await page.locator('app-home-timeline [data-type="7"]').count()) >= 1, { message: 'the event card' });
+  assert.equal(await cards(page).count(), await page.locator('app-home-timeline [data-type="7"]').count());
+
+  await page.locator('[data-test=filter-255]').click();
+  await eventually(async () => (await feedRequests()).length === 2, { message: 'every kind again' });
+  assert.deepEqual(withoutStamp((await feedRequests())[1].query), ALL);
+});
+
+test('the feed reloads its first page after five idle minutes', async ({ page }) => {
+  await page.clock.install();
+  await openSignedIn(page, '/tabs/home-tab');
+  await eventually(async () => (await cards(page).count()) === 10, { message: 'ten cards' });
+  assert.equal((await feedRequests()).length, 1);
+  await page.clock.runFor(299000);
+  await page.waitForTimeout(300);
+  assert.equal((await feedRequests()).length, 1);
+  await page.clock.runFor(2000);
+  await eventually(async () => (await feedRequests()).length === 2, { message: 'page 0 again' });
+  assert.equal((await feedRequests())[1].query.startIndex, '0');
+}, { timeout: 90000 });
+
+test('the balances figures lead to the points history and the prize draws', async ({ page }) => {
+  await openSignedIn(page, '/tabs/home-tab');
+  await eventually(async () => (await page.locator('[data-test=summary-points] .figure').innerText()) === '1275', { message: 'points' });
+  await page.locator('[data-test=summary-points]').click();
+  await page.waitForURL(/\/tabs\/home-tab\/points-history$/);
+  await page.locator('[data-test=points-history]').waitFor();
+  await page.goto(`${APP_URL}/tabs/home-tab`);
+  await page.locator('[data-test=summary-tickets]').focus();
+  await page.keyboard.press('Enter');
+  await page.waitForURL(/\/tabs\/home-tab\/prize-draws$/);
+  // The globe explains tracking.
+  await page.goto(`${APP_URL}/tabs/home-tab`);
+  await page.locator('[data-test=summary-globe]').click();
+  const alert = page.locator('ion-alert');
+  await alert.waitFor();
+  assert.equal(await alert.locator('button').count(), 1);
+});
+
+test('an unconfirmed user sees the warning; resend posts once, and once the link is opened the next tap says the account is confirmed and closes it', async ({ page }) => {
+  await page.goto(APP_URL);
+  await page.waitForFunction(() => !!window.vrTest?.session);
+  const outcome = await page.evaluate(() => window.vrTest.session.signin('second', 'Second-Pass-2027'));
+  assert.equal(outcome.ok, true, JSON.stringify(outcome));
+  await page.goto(`${APP_URL}/tabs/home-tab`);
+  const box = page.locator('[data-test=email-warning]');
+  await eventually(async () => (await box.getAttribute('class'))?.includes('open'), { message: 'the warning open' });
+  assert.match(await box.innerText(), /second@vurovurezari\.example/);
+  await checkAccessibility(page, { include: 'app-email-confirmation-warning', label: 'e-mail warning' });
+  await control('clear-log');
+
+  const resend = page.locator('[data-test=resend-confirmation]');
+  await resend.locator('button').focus();
+  await page.keyboard.press('Enter');
+  await page.locator('ion-toast', { hasText: 'Confirmation email sent' }).waitFor();
+  assert.equal((await requests('/api/v2/ResendConfirmation')).filter((r) => r.method === 'POST').length, 1);
+
+  const { confirmationLinks } = await control('state', {});
+  assert.equal(confirmationLinks.length, 1);
+  const site = await fetch(`${API_URL}${confirmationLinks[0].link}`);
+  assert.match(await site.text(), /Account confirmed/);
+
+  await resend.click();
+  await page.locator('ion-toast', { hasText: 'Your account is already confirmed.' }).waitFor();
+  await eventually(async () => !(await box.getAttribute('class'))?.includes('open'), { message: 'the warning closed' });
+  assert.equal((await requests('/api/v2/ResendConfirmation')).length, 1);
+});
