@@ -142,3 +142,13 @@ test('an unconfirmed user sees the warning; resend posts once, and once the link
   await eventually(async () => !(await box.getAttribute('class'))?.includes('open'), { message: 'the warning closed' });
   assert.equal((await requests('/api/v2/ResendConfirmation')).length, 1);
 });
+
+test('an empty feed shows the no-content card with its picture and no date badges', async ({ page }) => {
+  await openSignedIn(page, '/tabs/home-tab');
+  const card = page.locator('app-home-timeline [data-test=timeline-no-content]');
+  await card.waitFor();
+  assert.match(await card.innerText(), /Nothing here yet/);
+  assert.equal(await card.locator('img[src="assets/img/large-point.png"]').count(), 1);
+  assert.equal(await page.locator('[data-test=timeline-day]').count(), 0);
+  assert.equal(await page.locator('[data-test=timeline-loading]').count(), 0);
+}, { scenario: 'empty-feed' });
