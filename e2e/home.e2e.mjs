@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { test, control, requests, eventually, checkAccessibility, APP_URL, API_URL } from './harness.mjs';
 import { openSignedIn } from './demo-session.mjs';
 
@@ -115,10 +116,15 @@ test('the balances figures lead to the points history and the prize draws', asyn
 });
 
 test('an unconfirmed user sees the warning; resend posts once, and once the link is opened the next tap says the account is confirmed and closes it', async ({ page }) => {
+  // "second" has a username (so no username page comes first) and an account still waiting for confirmation.
+  const demo = JSON.parse(await readFile(new URL('../test-api/scenarios/demo/account.json', import.meta.url), 'utf8'));
+  const second = { ...demo, Id: 2001, Email: 'second@vurovurezari.example', FirstName: 'Sam', Username: 'second', UserState: 'Unconfirmed' };
+  await control('state', { accounts: { second } });
   await page.goto(APP_URL);
   await page.waitForFunction(() => !!window.vrTest?.session);
   const outcome = await page.evaluate(() => window.vrTest.session.signin('second', 'Second-Pass-2027'));
   assert.equal(outcome.ok, true, JSON.stringify(outcome));
+  await eventually(() => page.evaluate(() => window.vrTest.cache.getItem('PERSISTENT_LOGIN')), { message: 'the login kept' });
   await page.goto(`${APP_URL}/tabs/home-tab`);
   const box = page.locator('[data-test=email-warning]');
   await eventually(async () => (await box.getAttribute('class'))?.includes('open'), { message: 'the warning open' });
