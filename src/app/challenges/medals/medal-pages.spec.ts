@@ -12,7 +12,7 @@ import { MedalDetailsComponent } from './medal-details.component';
 import type { MedalRecord } from './medal-record';
 import { MedalsPageComponent } from './medals-page.component';
 import { MedalService } from './medal.service';
-import { fakeMedals, medal } from './medal-widgets.spec';
+import { fakeMedals, medal } from './testing/medal-fixtures';
 
 @Component({ selector: 'app-header', template: '' })
 class StubHeader {
