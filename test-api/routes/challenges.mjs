@@ -8,6 +8,7 @@ import { originOf, resolveFixture } from '../fixture-values.mjs';
 
 const FLAGS = ['includeJoined', 'includeAvailable', 'includeStories', 'teamEarningOnly'];
 const MAX_PAGE = 100;
+const ALL_DRAWS = 99999;
 
 export function reset(api) {
   api.state.joins = {};
@@ -36,12 +37,12 @@ function drawsOf(api, ctx) {
 }
 
 /** The paging pair of a list request, or a 400 answer already sent. */
-function paging(api, ctx) {
+function paging(api, ctx, max = MAX_PAGE) {
   const q = ctx.url.searchParams;
   const numResults = q.get('numResults');
   const startIndex = q.get('startIndex');
-  if (!isCount(numResults) || !isCount(startIndex) || Number(numResults) > MAX_PAGE) {
-    api.send(ctx, 400, { Message: `numResults (at most ${MAX_PAGE}) and startIndex must be whole numbers of 0 or more` });
+  if (!isCount(numResults) || !isCount(startIndex) || Number(numResults) > max) {
+    api.send(ctx, 400, { Message: `numResults (at most ${max}) and startIndex must be whole numbers of 0 or more` });
     return null;
   }
   return { numResults: Number(numResults), startIndex: Number(startIndex) };
@@ -121,7 +122,8 @@ export function register(api) {
   });
 
   api.route('GET', 'PrizeDraws', (ctx) => {
-    const page = paging(api, ctx);
+    // The challenge prize draw page asks a programme's draws in one go.
+    const page = paging(api, ctx, ALL_DRAWS);
     if (!page) return;
     const programmeId = ctx.url.searchParams.get('programmeId');
     if (programmeId !== 'null' && !isCount(programmeId)) {

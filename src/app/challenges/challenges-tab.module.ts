@@ -4,6 +4,8 @@ import { AreaPlaceholderPage } from '../shell/placeholders/area-placeholder.page
 import { challengeMedalRoutes } from './medals/medal-routes';
 import { ChallengesTabPage } from './challenges-tab/challenges-tab.page';
 
+const activityReward = () =>
+  import('./activity-reward-details/activity-reward-details.page').then((m) => m.ActivityRewardDetailsComponent);
 const details = () => import('./challenge-details/challenge-details.component').then((m) => m.ChallengeDetailsComponent);
 /** Pages not built yet stand on the shell's placeholder. */
 const placeholder = (area: string) => ({ component: AreaPlaceholderPage, data: { area, title: 'Programmes_Page' } });
@@ -13,12 +15,19 @@ export const challengesTabRoutes: Routes = [
   { path: 'reset', component: ChallengesTabPage },
   { path: 'challenge-details/:id', loadComponent: details },
   { path: 'challenge-join-team/:id', ...placeholder('challenge-join-team') },
-  { path: 'activity-reward/:pid/:arid', ...placeholder('activity-reward') },
+  { path: 'activity-reward/:pid/:arid', loadComponent: activityReward },
   { path: 'story/:pid/:sid', ...placeholder('story') },
-  { path: 'prize-draw/:cid/:pdid', ...placeholder('prize-draw') },
+  {
+    path: 'prize-draw/:cid/:pdid',
+    loadComponent: () =>
+      import('./challenge-prize-draw/challenge-prize-draw-details.page').then((m) => m.ChallengePrizeDrawDetailsComponent),
+  },
   ...challengeMedalRoutes,
   { path: 'leaderboard/:cid/:lbid', ...placeholder('leaderboard') },
-  { path: 'prize-draw-winners/:id', ...placeholder('prize-draw-winners') },
+  {
+    path: 'prize-draw-winners/:id',
+    loadComponent: () => import('../rewards/prize-draw-winners/prize-draw-winners.component').then((m) => m.PrizeDrawWinnersComponent),
+  },
 ];
 
 /** The challenges tab and every page the challenge screens open, under /tabs/challenges-tab. */

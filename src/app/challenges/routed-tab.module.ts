@@ -16,7 +16,11 @@ export const routedTabRoutes: Routes = [
   // The donation intro, with the charity list beside it so that its button leads somewhere.
   ...charityRoutes,
   { path: 'editprofile', ...placeholder('editprofile') },
-  { path: 'activity-reward/:pid/:arid', ...placeholder('activity-reward') },
+  {
+    path: 'activity-reward/:pid/:arid',
+    loadComponent: () =>
+      import('./activity-reward-details/activity-reward-details.page').then((m) => m.ActivityRewardDetailsComponent),
+  },
   { path: 'leaderboard/:cid/:lbid', ...placeholder('leaderboard') },
   { path: 'story/:pid/:sid', ...placeholder('story') },
   // Pages of areas still to come.

@@ -178,7 +178,11 @@ export class TimelineService {
     if (action?.kind !== 'prizeDrawWinners') return;
     try {
       const { PrizeDrawWinnersComponent } = await import('../rewards/prize-draw-winners/prize-draw-winners.component');
-      const modal = await this.modalController.create({ component: PrizeDrawWinnersComponent, componentProps: { id: action.id } });
+      const modal = await this.modalController.create({
+        component: PrizeDrawWinnersComponent,
+        componentProps: { id: action.id },
+        htmlAttributes: { 'aria-label': item.PrizeDraw?.PrizeDrawName || 'Prize Draw Winners' },
+      });
       await modal.present();
     } catch (e) {
       console.error('timelineService[showPrizeDrawWinners]: the winners could not be shown', e instanceof Error ? e.message : e);

@@ -25,11 +25,8 @@ import { PrizeDrawService } from '../prize-draw.service';
 import { navigationRecord } from './navigation-state';
 import { PrizeDrawActivityRewardDetailsCommonComponent } from './prize-draw-activity-reward-details-common.component';
 import { PrizeDrawDetailsCommonComponent } from './prize-draw-details-common.component';
-import { drawTimeParams, listedRewards, prizeDrawNumber, ticketCountParams } from './prize-draw-rules';
+import { HOW_IT_WORKS_PAGE, TERMS_PAGE, drawTimeParams, listedRewards, prizeDrawNumber, ticketCountParams } from './prize-draw-rules';
 import { toPositiveId } from '../../core/api/positive-id';
-
-export const HOW_IT_WORKS_PAGE = 'how-does-it-work-prize-draws';
-export const TERMS_PAGE = 'automatic-prize-draw-terms-and-conditions';
 
 type Problem = 'not-found' | 'failed' | null;
 

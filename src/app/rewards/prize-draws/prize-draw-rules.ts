@@ -9,6 +9,10 @@ import type { PrizeDrawRecord, PrizeWinnersRecord } from '../prize-draw-record';
 /** Angular's built-in locale: the qualifying-dates line is English whatever the app's language. */
 const DEFAULT_LOCALE = 'en-US';
 
+/** The server content pages behind a draw's two buttons. */
+export const HOW_IT_WORKS_PAGE = 'how-does-it-work-prize-draws';
+export const TERMS_PAGE = 'automatic-prize-draw-terms-and-conditions';
+
 type DrawDates = Pick<PrizeDrawRecord, 'EndDate' | 'DrawDate'>;
 
 /** The summary card's "Drawn" line: closed and not yet drawn, both ends inclusive. */
