@@ -86,3 +86,27 @@ test('a dropped connection shows the retrieving card, whose image stands still u
   assert.equal((await motion())[2], 'none');
   await checkAccessibility(page, { include: 'app-message-display', label: 'messages page, retrieving' });
 });
+
+test('500 messages load to the end without long tasks, and entering the screen asks one page', async ({ page }) => {
+  await openSignedIn(page, '/pages/messages');
+  await eventually(async () => (await cardCount(page)) === 10, { message: 'the first page' });
+  await page.waitForTimeout(300);
+  assert.equal((await feedQueries()).length, 1, 'one userFeed on entry');
+  await page.evaluate(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+  });
+  const content = screen(page).locator('ion-content');
+  // 500 generated messages and the demo's 8.
+  for (let shown = 10; shown < 508; ) {
+    await content.evaluate((c) => c.scrollToBottom(0));
+    const before = shown;
+    shown = await eventually(async () => {
+      const n = await cardCount(page);
+      return n > before ? n : 0;
+    }, { message: `more than ${before} cards` });
+  }
+  assert.equal(await cardCount(page), 508);
+  const long = await page.evaluate(() => window.__longTasks.filter((d) => d > 50));
+  assert.deepEqual(long, []);
+}, { scenario: 'feed500', timeout: 120000 });

@@ -36,7 +36,7 @@ function feedOf(api, ctx) {
   const all = api.fixture('_feed') ?? {};
   const user = String(ctx.user ?? '').toLowerCase();
   // Instant activities accepted since the start come first.
-  const items = [...(api.state.addedFeedItems?.[user] ?? []), ...(all[user] ?? [])];
+  const items = [...(api.state.addedFeedItems?.[user] ?? []), ...(all[user] ?? []), ...generatedItems(api.fixture('_generatedFeed')?.[user])];
   const feed = resolveFixture(items, { origin: originOf(ctx) });
   const types = activityTypesOf(api, ctx);
   for (const c of api.state.confirmations ?? []) {
@@ -45,6 +45,26 @@ function feedOf(api, ctx) {
     if (item) confirm(item, types.find((t) => t.Id === c.body.activityTypeId));
   }
   return feed;
+}
+
+/**
+ * A long feed made on the fly (`_generatedFeed.json`: `{ user: { count } }`): donations, medals and leaderboard
+ * messages in turn, an hour apart, none of which asks for extras.
+ */
+function generatedItems(spec) {
+  const count = Number.isSafeInteger(spec?.count) && spec.count > 0 ? spec.count : 0;
+  return Array.from({ length: count }, (_, i) => {
+    const n = i + 1;
+    const common = { Date: `@now-${n}h`, ShowDate: true, Stickiness: 0 };
+    switch (i % 3) {
+      case 0:
+        return { ...common, Id: `Donation_G${n}`, Type: 5, ButtonText: '', Donation: { Description: `Donation ${n}`, MerchantName: 'Cycling Trust, The', MerchantImageUrl: '@api/images/banners/cycling-trust.svg', Points: n } };
+      case 1:
+        return { ...common, Id: `Medal_G${n}`, Type: 9, ButtonText: '', Medal: { Id: 100000 + n, Message: `Bronze: journey ${n}`, MedalType: 1, ImageUrl: '@api/images/banners/medal-silver.svg' } };
+      default:
+        return { ...common, Id: `Leaderboard_G${n}`, Type: 11, ButtonText: '', LeaderboardMessage: { Message: `Week ${n}: you are 4th`, ImageUrl: '@api/images/banners/leaderboard.svg', RankDescriptions: [] } };
+    }
+  });
 }
 
 /** The activity confirmed as the type: one point per qualifying minute and one ticket. */
