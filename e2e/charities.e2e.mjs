@@ -131,3 +131,11 @@ test('a charity that fails to load on the form: one apology, the header stays, a
   assert.equal(await page.evaluate(() => window.__charityProbe), undefined);
   assert.equal(await page.locator('[data-test=charity-description] [onerror]').count(), 0);
 });
+
+test('the form opened in the profile tab: Cancel leads to the charity page of the rewards tab', async ({ page }) => {
+  await openSignedIn(page, '/profile-tab/donate-charity/5');
+  await page.locator('[data-test=donate-points]').waitFor();
+  await page.locator('[data-test=donate-cancel]').click();
+  await page.waitForURL(/\/tabs\/rewards-tab\/choose-charity\/5$/);
+  await page.locator('#btn-donate').waitFor();
+});
