@@ -158,3 +158,14 @@ test('an empty feed shows the no-content card with its picture and no date badge
   assert.equal(await page.locator('[data-test=timeline-day]').count(), 0);
   assert.equal(await page.locator('[data-test=timeline-loading]').count(), 0);
 }, { scenario: 'empty-feed' });
+
+test('a first page that fails says the list could not be loaded, not that the feed is empty; the next load clears it', async ({ page }) => {
+  await control('fail', { path: '/api/v2/userFeed', status: 500, times: 1 });
+  await openSignedIn(page, '/tabs/home-tab');
+  await page.locator('app-home-timeline [data-test=timeline-error]').waitFor();
+  assert.equal(await page.locator('[data-test=timeline-no-content]').count(), 0);
+  await page.evaluate(() => document.querySelectorAll('ion-alert').forEach((a) => a.dismiss()));
+  await page.locator('[data-test=filter-4]').click();
+  await eventually(async () => (await page.locator('app-home-timeline [data-type="7"]').count()) >= 1, { message: 'the events after the failure' });
+  assert.equal(await page.locator('[data-test=timeline-error]').count(), 0);
+});

@@ -45,6 +45,8 @@ import { PrizeDrawItemComponent } from '../prize-draw-item/prize-draw-item.compo
             <app-timeline-message-item [message]="item"></app-timeline-message-item>
           }
         }
+      } @else if (failed()) {
+        <p class="failed" role="alert" data-test="timeline-error">{{ 'List_load_failed' | translate$ | async }}</p>
       } @else {
         <ion-card data-test="timeline-no-content">
           <ion-card-content>
@@ -66,6 +68,7 @@ import { PrizeDrawItemComponent } from '../prize-draw-item/prize-draw-item.compo
     section.drawn .badge-row, .badge-row[aria-hidden] { display: flex; }
     .marker { position: absolute; left: 1px; width: 10px; height: 10px; border-radius: 50%; background: var(--ion-color-primary, #3880ff); }
     .badge { padding: 3px 10px; border-radius: 12px; background: var(--ion-color-primary, #3880ff); color: var(--ion-color-primary-contrast, #fff); min-width: 60px; }
+    .failed { margin: 16px; text-align: center; }
     .no-content-logo { display: block; width: 72px; margin: 0 auto 8px; }
   `,
 })
@@ -76,6 +79,8 @@ export class HomeTimelineComponent {
   readonly queue = input<readonly ActivityConfirmationRequest[]>([]);
   readonly isLoading = input(false);
   readonly loadingLabel = input('');
+  /** The last load failed: shown in place of the empty feed. */
+  readonly failed = input(false);
 
   protected readonly showLogo = features.show_logo_no_timeline_content;
   protected readonly prizeDraw = FeedItemType.PrizeDraw;

@@ -132,8 +132,12 @@ describe('HomeFeed', () => {
     answer(4, page(30, 10));
     feed.refresh();
     loads[5].reply.error(new Error('offline'));
+    expect(feed.loadFailed()).toBe(true);
+    expect(feed.list()).toHaveLength(40);
     feed.more();
     expect(loads[6].page).toBe(1);
+    answer(6, page(10, 10));
+    expect(feed.loadFailed()).toBe(false);
   });
 
   it('reloads page 0 after five idle minutes, scrolled to the top; raises within 10 s do not restart the countdown', async () => {

@@ -52,6 +52,8 @@ export class HomeFeed {
   readonly filterIsLoading = signal(true);
   readonly loadingLabel = signal('');
   readonly infiniteDisabled = signal(false);
+  /** The last load failed; with an empty list the timeline says so rather than showing an empty feed. */
+  readonly loadFailed = signal(false);
   readonly queue = signal<readonly ActivityConfirmationRequest[]>([]);
   readonly activityToConfirm = computed(() => getActivityIdToConfirm(this.list(), this.queue()));
   readonly activitiesToConfirmCount = computed(() => confirmationCandidates(this.list(), this.queue()).length);
@@ -137,6 +139,7 @@ export class HomeFeed {
         void position.control?.complete();
         console.log(`Timeline page ${position.startIndex}: ${page.length} items`);
         this.filterIsLoading.set(false);
+        this.loadFailed.set(false);
         this.timerReset();
         this.infiniteDisabled.set(page.length < PAGE_SIZE);
         if (page.length < PAGE_SIZE) console.log('Disabling infinite scroll');
@@ -146,6 +149,7 @@ export class HomeFeed {
         console.warn('Error retreiving timeline', e instanceof Error ? e.message : (e?.status ?? e));
         void position.control?.complete();
         this.filterIsLoading.set(false);
+        this.loadFailed.set(true);
         // The next infinite-scroll request asks for the failed page again.
         if (this.position.startIndex > 0) this.position = { startIndex: this.position.startIndex - 1 };
         finish();

@@ -83,6 +83,7 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : ((e as { sta
           [queue]="feed.queue()"
           [isLoading]="feed.filterIsLoading()"
           [loadingLabel]="feed.loadingLabel()"
+          [failed]="feed.loadFailed()"
         ></app-home-timeline>
       </app-tab-container>
       <ion-infinite-scroll [disabled]="feed.infiniteDisabled()" (ionInfinite)="doInfinite($event)">
