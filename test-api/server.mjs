@@ -27,7 +27,10 @@ function multipartParts(raw, contentType) {
       const name = /name="([^"]*)"/.exec(head)?.[1];
       const fileName = /filename="([^"]*)"/.exec(head)?.[1];
       if (fileName === undefined) return { name, value: Buffer.from(content, 'latin1').toString('utf8') };
-      return { name, fileName, type: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? '', size: content.length };
+      const file = { name, fileName, type: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? '', size: content.length };
+      // The bytes ride along for the routes that keep a file, out of the request log.
+      Object.defineProperty(file, 'data', { value: Buffer.from(content, 'latin1'), enumerable: false });
+      return file;
     });
 }
 

@@ -17,11 +17,41 @@ export function reset(api) {
   api.state.confirmationLinks = [];
   api.state.deactivated = [];
   api.state.deactivateNotFound = false;
+  api.state.pictures = {};
 }
 
 /** A closed account can no longer sign in. */
 export function isClosed(api, username) {
   return api.state.accounts?.[String(username).toLowerCase()]?.UserState === 'Deleted';
+}
+
+const GENDERS = ['Male', 'Female', 'Other'];
+
+/** The update as logged: the password fields only say that they were sent. */
+function withoutPasswords(changes) {
+  const out = { ...changes };
+  for (const name of ['CurrentPassword', 'NewPassword']) if (name in out) out[name] = '(sent)';
+  return out;
+}
+
+/** Why the server refuses an update's fields, or null. A JSON null stays allowed; the text "null" never is. */
+function updateProblem(api, account, fields) {
+  for (const [name, value] of Object.entries(fields)) {
+    if (value === 'null') return `The field ${name} holds the text "null".`;
+  }
+  if ('FirstName' in fields && (typeof fields.FirstName !== 'string' || !fields.FirstName.trim())) return 'A first name is required.';
+  if ('LastName' in fields && fields.LastName !== null && typeof fields.LastName !== 'string') return 'The last name is not valid.';
+  const year = fields.YearOfBirth;
+  if (year !== undefined && year !== null && !/^[0-9]{4}$/.test(String(year))) return 'The year of birth needs four digits.';
+  const gender = fields.Gender;
+  if (gender !== undefined && gender !== null && !GENDERS.includes(gender)) return 'The gender is not known.';
+  const country = fields.CountryCode;
+  const countries = api.fixture('countries') ?? [];
+  if (country !== undefined && country !== null && !countries.some((c) => c.Code === country)) return 'The country is not known.';
+  if (fields.Username !== undefined && TAKEN_USERNAMES.includes(String(fields.Username).toLowerCase()) && fields.Username !== account.Username) {
+    return 'This username is already taken.';
+  }
+  return null;
 }
 
 /** The account of a signed-in user, made on first use: demo's from the fixture, others from their login. */
@@ -60,14 +90,6 @@ export function balancesOf(api, username) {
   return api.state.balances[key];
 }
 
-/** Text fields of a multipart body, in order (the server keeps only the head of a large body). */
-function multipartFields(text) {
-  const fields = [];
-  const re = /name="([^"]+)"(?:; filename="([^"]*)")?\r\n(?:[^\r\n]+\r\n)*\r\n([\s\S]*?)(?=\r\n--|$)/g;
-  for (const m of text.matchAll(re)) fields.push({ name: m[1], fileName: m[2], value: m[2] === undefined ? m[3] : undefined });
-  return fields;
-}
-
 export function validationToken(account) {
   const postcode = account.PostalCode === null || account.PostalCode === undefined ? DEACTIVATION_DEFAULT_POSTCODE : String(account.PostalCode).toUpperCase();
   return createHash('sha256').update(`${account.Email}${postcode}${DEACTIVATION_TEXT}${account.Id}`, 'utf8').digest('hex');
@@ -80,30 +102,58 @@ export function register(api) {
     const account = accountOf(api, ctx.user);
     const body = ctx.body ?? {};
     let changes;
+    let picture;
     if (body.multipart) {
-      const fields = multipartFields(body.text);
-      const parts = fields.map((f) => f.name);
-      changes = Object.fromEntries(fields.filter((f) => f.value !== undefined && f.name !== 'id').map((f) => [f.name, f.value]));
-      api.state.accountUpdates.push({ multipart: true, parts, changes });
-      if (parts.includes('file')) account.ProfileImageUrl = `${originOf(ctx)}/images/profile/${account.Id}.png`;
+      const parts = body.parts ?? [];
+      const id = parts.find((p) => p.name === 'id')?.value;
+      if (Number(id) !== account.Id) return api.send(ctx, 400, { Message: 'The account id does not match.' });
+      changes = Object.fromEntries(parts.filter((p) => p.fileName === undefined && p.name !== 'id').map((p) => [p.name, p.value]));
+      picture = parts.find((p) => p.name === 'file' && p.fileName !== undefined);
+      api.state.accountUpdates.push({ multipart: true, parts: parts.map((p) => p.name), changes: withoutPasswords(changes) });
     } else {
       if (Number(body.id) !== account.Id) return api.send(ctx, 400, { Message: 'The account id does not match.' });
       changes = body.model && typeof body.model === 'object' ? body.model : {};
-      api.state.accountUpdates.push({ multipart: false, changes });
+      api.state.accountUpdates.push({ multipart: false, changes: withoutPasswords(changes) });
     }
-    const { Id, Email, UserState, ...allowed } = changes;
+    const { Id, Email, UserState, CurrentPassword, NewPassword, ...allowed } = changes;
     // The app sends the flag as the text "true"/"false"; the record keeps a boolean.
     if (typeof allowed.UsernamePublic === 'string') {
       const flag = allowed.UsernamePublic.trim().toLowerCase();
       if (flag !== 'true' && flag !== 'false') return api.send(ctx, 400, { Message: 'UsernamePublic must be true or false.' });
       allowed.UsernamePublic = flag === 'true';
     }
-    if (allowed.Username !== undefined && TAKEN_USERNAMES.includes(String(allowed.Username).toLowerCase()) && allowed.Username !== account.Username) {
-      return api.send(ctx, 400, { Message: 'This username is already taken.' });
+    const refusal = updateProblem(api, account, allowed);
+    if (refusal) return api.send(ctx, 400, { Message: refusal });
+    if (CurrentPassword !== undefined || NewPassword !== undefined) {
+      const login = api.users.find((u) => u.username.toLowerCase() === ctx.user.toLowerCase());
+      // A wrong password is a refused request, never 401: that would sign the user out.
+      if (!login || CurrentPassword !== login.password) return api.send(ctx, 400, { Message: 'The current password is not correct.' });
+      if (typeof NewPassword !== 'string' || NewPassword === '') return api.send(ctx, 400, { Message: 'A new password is required.' });
+      login.password = NewPassword;
     }
     Object.assign(account, allowed);
+    if (picture?.data) {
+      const n = (api.state.pictureCount = (api.state.pictureCount ?? 0) + 1);
+      const ext = /\.([a-z0-9]+)$/i.exec(picture.fileName)?.[1]?.toLowerCase() ?? 'png';
+      const name = `${account.Id}-${n}.${ext}`;
+      api.state.pictures[name] = { type: picture.type || 'application/octet-stream', data: picture.data };
+      account.ProfileImageUrl = `${originOf(ctx)}/profile-pictures/${name}`;
+    }
     return api.send(ctx, 200, { Message: 'Your account has been updated.' });
   });
+
+  // Pictures uploaded with account updates; public, as images are fetched without a token.
+  api.route(
+    'GET',
+    'profile-pictures/*',
+    (ctx) => {
+      const picture = api.state.pictures[decodeURIComponent(ctx.path.replace(/^\/profile-pictures\//, ''))];
+      if (!picture) return api.send(ctx, 404, { Message: 'No such picture' });
+      ctx.res.writeHead(200, { 'Content-Type': picture.type, 'Cache-Control': 'max-age=300' });
+      ctx.res.end(picture.data);
+    },
+    { public: true },
+  );
 
   api.route('GET', 'AccountBalances', (ctx) => api.send(ctx, 200, balancesOf(api, ctx.user)));
 

@@ -75,9 +75,23 @@ export interface HeadlineMetricsRecord {
   CharitiesSupported: number;
 }
 
-/** The partial account record that profile screens send; sent in the order of its fields. */
-/** `UsernamePublic` goes as the text "true"/"false", as the username page sends it. */
-export type AccountUpdate = Partial<Omit<AccountRecord, 'UsernamePublic'>> & { UsernamePublic?: boolean | 'true' | 'false' } & Record<string, unknown>;
+/** The partial account record that profile screens send; only the fields set go, in the order they were set. */
+export interface AccountUpdate {
+  FirstName?: string | null;
+  LastName?: string | null;
+  Gender?: string | null;
+  YearOfBirth?: number | string | null;
+  AddressLine1?: string | null;
+  AddressLine2?: string | null;
+  CityProvince?: string | null;
+  CountryCode?: string | null;
+  PostalCode?: string | null;
+  ReceiveEmails?: boolean | null;
+  Username?: string | null;
+  UsernamePublic?: boolean | 'true' | 'false' | null;
+  CurrentPassword?: string | null;
+  NewPassword?: string | null;
+}
 
 /** A picture sent with an account update. */
 export interface AccountPicture {

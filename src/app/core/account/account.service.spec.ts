@@ -176,9 +176,25 @@ describe('AccountService', () => {
       const reply = firstValueFrom(service.updateAccount(7, { FirstName: 'Anna', YearOfBirth: 1990, AddressLine2: null }, picture));
       const put = await request('PUT', 'account');
       const form = put.request.body as FormData;
-      expect([...form.keys()]).toEqual(['id', 'FirstName', 'YearOfBirth', 'AddressLine2', 'file']);
-      expect([form.get('id'), form.get('YearOfBirth'), form.get('AddressLine2')]).toEqual(['7', '1990', '']);
+      // A field without a value is left out rather than sent as text the server would keep.
+      expect([...form.keys()]).toEqual(['id', 'FirstName', 'YearOfBirth', 'file']);
+      expect([form.get('id'), form.get('YearOfBirth')]).toEqual(['7', '1990']);
       expect((form.get('file') as File).name).toBe('me.png');
+      put.flush({ Message: 'Saved' });
+      await reply;
+      (await request('GET', 'account')).flush(account());
+    });
+
+    it.each([
+      ['a record, booleans as text', { ReceiveEmails: false, Username: 'ann_b' }, ['id', 'ReceiveEmails', 'Username', 'file'], 'false'],
+      ['no record (a picture alone)', null, ['id', 'file'], null],
+    ])('sends the multipart form with %s', async (_, update, parts, receive) => {
+      const picture = { data: new Blob(['png'], { type: 'image/png' }), fileName: '1700000000000.png' };
+      const reply = firstValueFrom(service.updateAccount(7, update, picture));
+      const put = await request('PUT', 'account');
+      const form = put.request.body as FormData;
+      expect([...form.keys()]).toEqual(parts);
+      expect(form.get('ReceiveEmails')).toBe(receive);
       put.flush({ Message: 'Saved' });
       await reply;
       (await request('GET', 'account')).flush(account());

@@ -118,13 +118,14 @@ export class AccountService {
 
   /**
    * Sends an account update, as JSON {id, model}, or with a picture as a multipart form ("id", the
-   * update's fields in order, then "file"). After a successful reply the account is read again.
+   * update's fields in order, then "file"); a picture alone goes with a null update. After a
+   * successful reply the account is read again.
    */
-  updateAccount(id: number, update: AccountUpdate, picture?: AccountPicture | null): Observable<ServerMessage> {
+  updateAccount(id: number, update: AccountUpdate | null, picture?: AccountPicture | null): Observable<ServerMessage> {
     let succeeded = false;
     return this.dropAccountCache().pipe(
       switchMap(() => {
-        const body = picture ? accountUpdateForm(id, update, picture) : { id, model: update };
+        const body = picture ? accountUpdateForm(id, update, picture) : { id, model: update ?? {} };
         return this.api.put<ServerMessage>(ApiEndpoint.ACCOUNT, body);
       }),
       tap(() => (succeeded = true)),
@@ -188,13 +189,13 @@ export function isAccountRecord(value: unknown): value is AccountRecord {
   return isPositiveId((value as { Id?: unknown }).Id);
 }
 
-/** The multipart body of an account update with a picture. */
-export function accountUpdateForm(id: number, update: AccountUpdate, picture: AccountPicture): FormData {
+/** The multipart body of an account update with a picture; a field without a value is left out. */
+export function accountUpdateForm(id: number, update: AccountUpdate | null, picture: AccountPicture): FormData {
   const form = new FormData();
   form.append('id', String(id));
-  for (const [field, value] of Object.entries(update)) {
-    if (value === undefined) continue;
-    form.append(field, value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value));
+  for (const [field, value] of Object.entries(update ?? {})) {
+    if (value === undefined || value === null || value === '') continue;
+    form.append(field, String(value));
   }
   form.append('file', picture.data, picture.fileName);
   return form;

@@ -28,7 +28,7 @@ export const tabsRoutes: Routes = [
       {
         path: 'profile-condensed-tab',
         children: [
-          { path: '', loadChildren: () => import('../placeholders/condensed-profile.module').then((m) => m.CondensedProfilePageModule) },
+          { path: '', loadChildren: () => import('../../profile/condensed-profile.module').then((m) => m.CondensedProfilePageModule) },
         ],
       },
       {

@@ -1,0 +1,41 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { friendsListRoute } from '../challenges/friends/friends-list-route';
+import { prizeDrawRoutes } from '../rewards/prize-draw-routes';
+import { CondensedProfilePage } from './condensed-profile-tab/condensed-profile-tab.page';
+import {
+  changePasswordRoute,
+  editProfileRoute,
+  placeholderRoute,
+  pointsHistoryRoute,
+  settingsRoute,
+  sharedProfileRoutes as shared,
+} from './profile-routes';
+
+export const CONDENSED_PROFILE_ROOT = ['/', 'tabs', 'profile-condensed-tab'] as const;
+
+/** The profile tab and the pages that open inside it, in this order; other paths fall to the parent tables. */
+export const condensedProfileRoutes: Routes = [
+  { path: '', component: CondensedProfilePage },
+  changePasswordRoute,
+  editProfileRoute,
+  placeholderRoute('editcondensedprofile', 'editcondensedprofile'),
+  placeholderRoute('editimage', 'editimage'),
+  shared.medalDetails,
+  ...shared.vouchers,
+  shared.donate,
+  shared.chooseCharity,
+  shared.charityDetails,
+  shared.donations,
+  shared.medalsPage,
+  settingsRoute(CONDENSED_PROFILE_ROOT),
+  friendsListRoute,
+  shared.addRefcode,
+  shared.referFriend,
+  pointsHistoryRoute('pointshistory'),
+  ...prizeDrawRoutes('prizedraws'),
+];
+
+/** The condensed profile tab, under /tabs/profile-condensed-tab. */
+@NgModule({ imports: [RouterModule.forChild(condensedProfileRoutes)] })
+export class CondensedProfilePageModule {}

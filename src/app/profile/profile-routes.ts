@@ -1,0 +1,37 @@
+import type { Route, Routes } from '@angular/router';
+import { medalRoutes } from '../challenges/medals/medal-routes';
+import { charityRoutes, donateCharityRoute, donationsRoute } from '../rewards/charities/charity-routes';
+import { referralRoutes } from './referral/referral-routes';
+import { pointsHistoryRoute } from '../rewards/points-history-route';
+import { purchasedVoucherRoutes } from '../rewards/purchased-voucher-routes';
+import { AreaPlaceholderPage } from '../shell/placeholders/area-placeholder.page';
+
+/** A page of an area still to come, on the shell's placeholder. */
+export function placeholderRoute(path: string, area: string): Route {
+  return { path, component: AreaPlaceholderPage, data: { area, title: 'Profile' } };
+}
+
+export const changePasswordRoute: Route = placeholderRoute('changepassword', 'changepassword');
+
+export const editProfileRoute: Route = placeholderRoute('editprofile', 'editprofile');
+
+/** The settings page; its back button leads to the profile page of the area that routes it. */
+export function settingsRoute(profileRoot: readonly string[]): Route {
+  return { ...placeholderRoute('settings', 'settings'), data: { area: 'settings', title: 'Settings', backTarget: profileRoot.join('/') } };
+}
+
+/** The pages both profile areas route, each opening inside the area. */
+export const sharedProfileRoutes = {
+  medalDetails: medalRoutes.find((r) => r.path === 'medal/:mid')!,
+  vouchers: purchasedVoucherRoutes,
+  donate: charityRoutes.find((r) => r.path === 'donate')!,
+  chooseCharity: charityRoutes.find((r) => r.path === 'choose-charity')!,
+  charityDetails: charityRoutes.find((r) => r.path === 'choose-charity/:id')!,
+  donateCharity: donateCharityRoute,
+  donations: donationsRoute,
+  medalsPage: medalRoutes.find((r) => r.path === 'medalspage')!,
+  addRefcode: referralRoutes.find((r) => r.path === 'addrefcode')!,
+  referFriend: referralRoutes.find((r) => r.path === 'referfriend')!,
+} satisfies Record<string, Route | Routes>;
+
+export { pointsHistoryRoute };
