@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { test, control, requests, eventually, checkAccessibility, APP_URL } from './harness.mjs';
+import { test, control, requests, eventually, checkAccessibility, APP_URL, API_URL } from './harness.mjs';
 import { openSignedIn } from './demo-session.mjs';
 
 const TAB = '/tabs/profile-condensed-tab';
@@ -118,4 +118,147 @@ test('without the leaderboards tab: no username line or friends, the refer and a
   await (await focusable(page, 'add-refcode')).press(' ');
   await page.waitForURL(`**${TAB}/addrefcode`);
   assert.equal(await count('/api/v2/MyLeaderboardFriends'), 0);
+});
+
+const DETAILS = `${TAB}/editcondensedprofile`;
+const field = (page, name) => page.locator(`[data-test=${name}] input`);
+const puts = async () => (await requests('/api/v2/account')).filter((r) => r.method === 'PUT');
+
+async function detailsLoaded(page) {
+  await eventually(async () => (await field(page, 'first-name').inputValue()) === 'Dana', { message: 'the form filled' });
+}
+
+test('account details: the loaded form saves as JSON in its field order, with no username check', async ({ page }) => {
+  await openSignedIn(page, DETAILS);
+  await detailsLoaded(page);
+  assert.equal(await field(page, 'email').inputValue(), 'demo@vurovurezari.example');
+  assert.equal(await page.locator('[data-test=gender]').evaluate((el) => el.value), 'Female');
+  await checkAccessibility(page, { include: '[data-test=account-details]', label: 'account details' });
+  await page.waitForTimeout(1200);
+  assert.equal((await requests('/api/v2/CheckUsername')).length, 0, 'the own username is not checked');
+  await field(page, 'last-name').fill('Moreau-Lee');
+  await page.locator('[data-test=submit]').click();
+  await eventually(async () => (await puts()).length === 1, { message: 'the update' });
+  const [{ body }] = await puts();
+  assert.equal(body.id, 1042);
+  assert.deepEqual(Object.keys(body.model), [
+    'FirstName', 'LastName', 'Gender', 'YearOfBirth', 'AddressLine1', 'AddressLine2', 'CityProvince', 'CountryCode', 'PostalCode', 'ReceiveEmails', 'Username',
+  ]);
+  assert.deepEqual(
+    [body.model.LastName, body.model.Gender, body.model.YearOfBirth, body.model.PostalCode, body.model.ReceiveEmails, body.model.Username],
+    ['Moreau-Lee', 'Female', 1991, 'M1 3HU', true, 'dana_rides'],
+  );
+  await page.waitForURL(new RegExp(`${TAB}$`));
+  await eventually(async () => (await text(page.locator('[data-test=profile-name]'))).includes('Dana Moreau-Lee'), { message: 'the new name on the tab' });
+});
+
+test('account details: a wrong old password shows the server’s words and keeps fields and session; a right one changes it', async ({ page }) => {
+  await openSignedIn(page, DETAILS);
+  await detailsLoaded(page);
+  assert.equal(await page.locator('[data-test=new-password] input').isDisabled(), true);
+  await field(page, 'old-password').fill('Wrong-Pass-1');
+  await field(page, 'new-password').fill('New-Pass-2027');
+  await field(page, 'confirm-password').fill('New-Pass-2027');
+  const submit = page.locator('[data-test=submit]');
+  await eventually(async () => (await requests('/api/v2/CheckPasswordPolicy')).length >= 1 && !(await submit.evaluate((el) => el.disabled)), { message: 'the policy check' });
+  await submit.click();
+  const alert = page.locator('ion-alert');
+  await eventually(async () => (await alert.count()) === 1 && (await alert.textContent()).includes('The current password is not correct.'), { message: 'the refusal' });
+  await alert.locator('button').first().click();
+  assert.equal(await field(page, 'old-password').inputValue(), 'Wrong-Pass-1');
+  assert.equal(await field(page, 'new-password').inputValue(), 'New-Pass-2027');
+  assert.match(page.url(), /editcondensedprofile$/);
+
+  await field(page, 'old-password').fill('Demo-Pass-2027');
+  await eventually(async () => !(await submit.evaluate((el) => el.disabled)) && (await submit.evaluate((el) => el.color)) === 'primary', { message: 'the form valid again' });
+  await submit.click();
+  await page.waitForURL(new RegExp(`${TAB}$`));
+  const last = (await puts()).at(-1).body.model;
+  assert.deepEqual([last.CurrentPassword, last.NewPassword], ['Demo-Pass-2027', 'New-Pass-2027']);
+  const form = (password) => new URLSearchParams({ grant_type: 'password', username: 'demo', password });
+  assert.equal((await fetch(`${API_URL}/token`, { method: 'POST', body: form('New-Pass-2027') })).status, 200);
+  assert.notEqual((await fetch(`${API_URL}/token`, { method: 'POST', body: form('Demo-Pass-2027') })).status, 200);
+});
+
+/** Picks a small picture through the gallery button of the page's picture picker. */
+async function pickPicture(page, scope) {
+  const button = page.locator(`${scope} app-photo-picker ion-button[data-source="photos"]`);
+  await button.waitFor();
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button.click()]);
+  await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+  await page.locator(`${scope} app-photo-picker img`).waitFor();
+}
+
+test('edit profile: the country’s postcode pattern, a picture sent once as a form, then JSON; removal shows the person icon', async ({ page }) => {
+  await openSignedIn(page, `${TAB}/editprofile`);
+  await eventually(async () => (await field(page, 'first-name').inputValue()) === 'Dana', { message: 'the form' });
+  const submit = page.locator('[data-test=edit-profile] [data-test=submit]');
+  const disabled = () => submit.evaluate((el) => el.disabled);
+  assert.equal(await disabled(), false);
+  await checkAccessibility(page, { include: '[data-test=edit-profile]', label: 'edit profile' });
+
+  await page.locator('[data-test=country]').click();
+  await page.locator('ion-popover ion-item', { hasText: 'Country_DE' }).click();
+  await eventually(disabled, { message: 'M1 3HU refused for DE' });
+  await field(page, 'postcode').fill('10115');
+  await eventually(async () => !(await disabled()), { message: 'the German postcode accepted' });
+
+  await pickPicture(page, '[data-test=edit-profile]');
+  await submit.click();
+  await eventually(async () => (await puts()).length === 1, { message: 'the multipart update' });
+  const first = (await puts())[0].body;
+  assert.equal(first.multipart, true);
+  assert.deepEqual(first.parts.map((p) => p.name), ['id', 'FirstName', 'LastName', 'Gender', 'YearOfBirth', 'AddressLine1', 'CityProvince', 'CountryCode', 'PostalCode', 'file']);
+  assert.equal(first.parts.find((p) => p.name === 'id').value, '1042');
+  assert.match(first.parts.at(-1).fileName, /^\d{13}\.png$/);
+
+  await eventually(async () => !(await disabled()) && (await field(page, 'postcode').inputValue()) === '10115', { message: 'the form loaded again' });
+  await submit.click();
+  await eventually(async () => (await puts()).length === 2, { message: 'the second update' });
+  assert.equal((await puts())[1].body.model.CountryCode, 'DE');
+
+  // The server now holds the picture; removing it asks the server, and the tab shows the person icon.
+  await page.locator('[data-test=edit-profile] app-photo-picker .remove').press('Enter');
+  await eventually(async () => (await requests('/api/v2/ProfileImage')).some((r) => r.method === 'DELETE'), { message: 'the removal' });
+  await page.goto(`${APP_URL}${TAB}`);
+  await page.locator('[data-test=profile-person-icon]').waitFor();
+});
+
+test('edit image: Submit needs a picture, sends "id" and "file" only, and goes back', async ({ page }) => {
+  await openSignedIn(page, TAB);
+  await filled(page);
+  await (await focusable(page, 'change-picture')).press('Enter');
+  await page.waitForURL(`**${TAB}/editimage`);
+  const scope = '[data-test=edit-image]';
+  const submit = page.locator(`${scope} [data-test=submit]`);
+  assert.equal(await submit.evaluate((el) => el.disabled), true);
+  assert.equal(await page.locator(`${scope} [data-test=remove-image]`).evaluate((el) => el.disabled), true);
+  await pickPicture(page, scope);
+  assert.equal(await page.locator(`${scope} app-photo-picker .remove`).count(), 0);
+  await checkAccessibility(page, { include: scope, label: 'edit image' });
+  await submit.click();
+  await eventually(async () => (await puts()).length === 1, { message: 'the upload' });
+  assert.deepEqual((await puts())[0].body.parts.map((p) => p.name), ['id', 'file']);
+  await page.waitForURL(new RegExp(`${TAB}$`));
+  await page.locator('[data-test=profile-picture]').waitFor();
+});
+
+test('change password: Submit waits for three fields and a match, sends the two passwords, then empties the form', async ({ page }) => {
+  await openSignedIn(page, `${TAB}/changepassword`);
+  const scope = '[data-test=change-password]';
+  const submit = page.locator(`${scope} [data-test=submit]`);
+  await submit.waitFor();
+  await checkAccessibility(page, { include: scope, label: 'change password' });
+  await field(page, 'old-password').fill('Demo-Pass-2027');
+  await field(page, 'new-password').fill('x');
+  await field(page, 'confirm-password').fill('y');
+  assert.equal(await submit.evaluate((el) => el.disabled), true);
+  await field(page, 'confirm-password').fill('x');
+  await eventually(async () => !(await submit.evaluate((el) => el.disabled)), { message: 'Submit enabled' });
+  await submit.click();
+  await eventually(async () => (await puts()).length === 1, { message: 'the change' });
+  assert.deepEqual((await puts())[0].body, { id: 1042, model: { CurrentPassword: 'Demo-Pass-2027', NewPassword: 'x' } });
+  await eventually(async () => (await field(page, 'old-password').inputValue()) === '', { message: 'the form emptied' });
+  assert.equal(await submit.evaluate((el) => el.disabled), true);
 });

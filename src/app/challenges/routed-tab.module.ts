@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { charityRoutes } from '../rewards/charities/charity-routes';
 import { medalRoutes } from './medals/medal-routes';
+import { editProfileRoute } from '../profile/profile-routes';
 import { AreaPlaceholderPage } from '../shell/placeholders/area-placeholder.page';
 
 /** Pages not built yet stand on the shell's placeholder. */
@@ -15,7 +16,7 @@ export const routedTabRoutes: Routes = [
   },
   // The donation intro, with the charity list beside it so that its button leads somewhere.
   ...charityRoutes,
-  { path: 'editprofile', ...placeholder('editprofile') },
+  editProfileRoute,
   {
     path: 'activity-reward/:pid/:arid',
     loadComponent: () =>

@@ -12,15 +12,18 @@ import {
   sharedProfileRoutes as shared,
 } from './profile-routes';
 
-export const CONDENSED_PROFILE_ROOT = ['/', 'tabs', 'profile-condensed-tab'] as const;
+import { CONDENSED_PROFILE_ROOT } from './condensed-profile-root';
 
 /** The profile tab and the pages that open inside it, in this order; other paths fall to the parent tables. */
 export const condensedProfileRoutes: Routes = [
   { path: '', component: CondensedProfilePage },
   changePasswordRoute,
   editProfileRoute,
-  placeholderRoute('editcondensedprofile', 'editcondensedprofile'),
-  placeholderRoute('editimage', 'editimage'),
+  {
+    path: 'editcondensedprofile',
+    loadComponent: () => import('./edit-condensed-profile/edit-condensed-profile.component').then((m) => m.EditCondensedProfileComponent),
+  },
+  { path: 'editimage', loadComponent: () => import('./edit-image/edit-image.component').then((m) => m.EditImageComponent) },
   shared.medalDetails,
   ...shared.vouchers,
   shared.donate,

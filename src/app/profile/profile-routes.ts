@@ -11,9 +11,15 @@ export function placeholderRoute(path: string, area: string): Route {
   return { path, component: AreaPlaceholderPage, data: { area, title: 'Profile' } };
 }
 
-export const changePasswordRoute: Route = placeholderRoute('changepassword', 'changepassword');
+export const changePasswordRoute: Route = {
+  path: 'changepassword',
+  loadComponent: () => import('./change-password/change-password.component').then((m) => m.ChangePasswordComponent),
+};
 
-export const editProfileRoute: Route = placeholderRoute('editprofile', 'editprofile');
+export const editProfileRoute: Route = {
+  path: 'editprofile',
+  loadComponent: () => import('./edit-profile/edit-profile.component').then((m) => m.EditProfileComponent),
+};
 
 /** The settings page; its back button leads to the profile page of the area that routes it. */
 export function settingsRoute(profileRoot: readonly string[]): Route {
