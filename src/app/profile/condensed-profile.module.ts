@@ -3,16 +3,14 @@ import { RouterModule, Routes } from '@angular/router';
 import { friendsListRoute } from '../challenges/friends/friends-list-route';
 import { prizeDrawRoutes } from '../rewards/prize-draw-routes';
 import { CondensedProfilePage } from './condensed-profile-tab/condensed-profile-tab.page';
+import { CONDENSED_PROFILE_ROOT } from './condensed-profile-root';
 import {
   changePasswordRoute,
   editProfileRoute,
-  placeholderRoute,
   pointsHistoryRoute,
   settingsRoute,
   sharedProfileRoutes as shared,
 } from './profile-routes';
-
-import { CONDENSED_PROFILE_ROOT } from './condensed-profile-root';
 
 /** The profile tab and the pages that open inside it, in this order; other paths fall to the parent tables. */
 export const condensedProfileRoutes: Routes = [
