@@ -29,6 +29,7 @@ import { SvgImageComponent } from '../../core/widgets/svg-image.component';
 import { completeIndicator } from '../../rewards/paged-list';
 import type { PrizeDrawRecord } from '../../rewards/prize-draw-record';
 import { PrizeDrawService } from '../../rewards/prize-draw.service';
+import { EarnLineComponent } from '../../rewards/prize-draws/earn-line.component';
 import { HOW_IT_WORKS_PAGE, TERMS_PAGE, countOf, drawTimeParams, earnLine, listedRewards, showPrizeDrawnDate } from '../../rewards/prize-draws/prize-draw-rules';
 import { distinctActivityTypes } from '../distinct-activity-types';
 
@@ -46,6 +47,7 @@ export const ALL_DRAWS = 99999;
     SafeHtmlPipe,
     ActivateDirective,
     SvgImageComponent,
+    EarnLineComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

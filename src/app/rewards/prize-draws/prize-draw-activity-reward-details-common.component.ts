@@ -1,16 +1,15 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { SvgImageComponent } from '../../core/widgets/svg-image.component';
 import type { ActivityRewardRecord } from '../../challenges/activity-reward-record';
 import type { ActivityType } from '../../activities/activity-type';
+import { EarnLineComponent } from './earn-line.component';
 import { earnLine } from './prize-draw-rules';
 
 /** An activity reward as a banner: its name, activity icons and what it earns over its picture. */
 @Component({
   selector: 'app-prize-draw-activity-reward-details-common',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, TranslatePipe, SvgImageComponent],
+  imports: [SvgImageComponent, EarnLineComponent],
   template: `
     @if (item(); as r) {
       <div class="banner" data-test="reward-banner" [style.background-image]="background()">
@@ -28,14 +27,7 @@ import { earnLine } from './prize-draw-rules';
             </div>
           }
           @if (earn(); as e) {
-            <div class="earn" data-test="earn-line">
-              @if (e.kind === 'message') {
-                <strong>{{ e.message }}</strong>
-              } @else {
-                <div>{{ e.label | translate$ | async }}</div>
-                <strong>{{ e.amount }} {{ e.unit | translate$ | async }}</strong>
-              }
-            </div>
+            <app-earn-line [line]="e"></app-earn-line>
           }
         </div>
       </div>
