@@ -1,11 +1,15 @@
+import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Subject } from 'rxjs';
+import { features } from '../../core/settings/features';
+import { provideFakeTranslations } from '../../core/translation/testing/fake-translation';
 import type { FeedItem } from '../feed-item';
 import { FeedItemType } from '../feed-item-type';
 import type { MessagePage } from '../message-page';
 import { NewsFeedApiService } from '../news-feed-api.service';
 import { feedTestBed } from '../testing/feed-test-bed';
+import { TimelineMessageItemComponent } from '../message-item/timeline-message-item.component';
 import { MessageDisplayComponent } from './message-display.component';
 import { filterRows, selectionOf } from './message-filter';
 
@@ -123,6 +127,64 @@ describe('MessageDisplayComponent', () => {
     expect(tap.defaultPrevented).toBe(true);
     expect(popovers.create).toHaveBeenCalledWith(expect.objectContaining({ event: tap }));
     expect(news.getMessageTypes().filter((t) => t.enabled).map((t) => t.type)).toEqual([FeedItemType.Donation]);
+  });
+});
+
+@Component({ selector: 'app-timeline-message-item', template: `{{ message?.Id }}` })
+class StubMessageItem {
+  @Input() message?: FeedItem;
+}
+
+describe('MessageDisplayComponent on screen', () => {
+  async function render(filterFlag: boolean) {
+    const popovers = { create: vi.fn(async () => ({ present: async () => undefined, onDidDismiss: async () => ({}) })) };
+    TestBed.overrideComponent(MessageDisplayComponent, { remove: { imports: [TimelineMessageItemComponent] }, add: { imports: [StubMessageItem] } });
+    feedTestBed({
+      providers: [
+        { provide: PopoverController, useValue: popovers },
+        provideFakeTranslations({ Filter_your_messages: 'Filter your messages', Retrieving_your_messages: 'Retrieving your messages' }),
+      ],
+    });
+    const news = TestBed.inject(NewsFeedApiService);
+    const reply = new Subject<MessagePage>();
+    vi.spyOn(news, 'getUserMessages').mockReturnValue(reply);
+    const flags = features as { newsfeed_message_list_show_filter: boolean };
+    const before = flags.newsfeed_message_list_show_filter;
+    flags.newsfeed_message_list_show_filter = filterFlag;
+    try {
+      const fixture = TestBed.createComponent(MessageDisplayComponent);
+      await fixture.whenStable();
+      const el = fixture.nativeElement as HTMLElement;
+      const find = (test: string) => el.querySelector<HTMLElement>(`[data-test=${test}]`);
+      return { fixture, news, reply, popovers, find };
+    } finally {
+      flags.newsfeed_message_list_show_filter = before;
+    }
+  }
+
+  it('without the flag shows no filter, and the turning image while nothing has answered', async () => {
+    const { find } = await render(false);
+    expect(find('messages-filter')).toBeNull();
+    expect(find('messages-retrieving')?.querySelector('img')?.getAttribute('alt')).toBe('Waiting for messages');
+  });
+
+  it('under the flag the header button and the link of the filtered card open the filter', async () => {
+    const { fixture, news, reply, popovers, find } = await render(true);
+    const button = find('messages-filter');
+    expect(button?.getAttribute('title')).toBe('Filter your messages');
+    button?.click();
+    await fixture.whenStable();
+    expect(popovers.create).toHaveBeenCalledTimes(1);
+    news.setMessageTypes([FeedItemType.Medals]);
+    reply.next({ items: [item('a')] });
+    fixture.componentInstance.chooseKinds([{ id: String(FeedItemType.Medals), value: true }]);
+    await fixture.whenStable();
+    const link = find('messages-filter-link');
+    expect(find('messages-filtered')?.textContent).toContain('You_have_filtered_all_your_messages');
+    expect(link?.getAttribute('aria-label')).toBe('Filter your messages');
+    link?.click();
+    await fixture.whenStable();
+    expect(popovers.create).toHaveBeenCalledTimes(2);
   });
 });
 
