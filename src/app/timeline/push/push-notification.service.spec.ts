@@ -6,7 +6,9 @@ import { ApiService } from '../../core/api/api.service';
 import { SIMULATED_PLATFORM_KEY } from '../../core/platform/app-platform';
 import { FakeLocalNotificationsPort } from '../../core/platform/local-notifications/fake-local-notifications-port';
 import { LOCAL_NOTIFICATIONS_PORT } from '../../core/platform/local-notifications/local-notifications-port';
+import { WebLocalNotificationsPort } from '../../core/platform/local-notifications/web-local-notifications-port';
 import { FakePushPort } from '../../core/platform/push/fake-push-port';
+import { WebPushPort } from '../../core/platform/push/web-push-port';
 import { PUSH_PORT } from '../../core/platform/push/push-port';
 import { AuthService } from '../../core/session/auth.service';
 import { SettingService } from '../../core/settings/setting.service';
@@ -24,7 +26,9 @@ const push41 = { id: '0:1700000000123%ab', title: 'Well done', body: 'You earned
 describe('PushNotificationService', () => {
   afterEach(() => localStorage.removeItem(SIMULATED_PLATFORM_KEY));
 
-  function setUp(o: { platform?: string; signedIn?: boolean; receive?: string; afterRequest?: string; navigation?: unknown } = {}) {
+  function setUp(
+    o: { platform?: string; signedIn?: boolean; receive?: string; afterRequest?: string; navigation?: unknown; web?: boolean } = {},
+  ) {
     localStorage.setItem(SIMULATED_PLATFORM_KEY, o.platform ?? 'android');
     const push = new FakePushPort();
     push.receive = o.receive ?? 'prompt';
@@ -51,8 +55,8 @@ describe('PushNotificationService', () => {
     const router = { navigate: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
-        { provide: PUSH_PORT, useValue: push },
-        { provide: LOCAL_NOTIFICATIONS_PORT, useValue: local },
+        { provide: PUSH_PORT, useValue: o.web ? new WebPushPort() : push },
+        { provide: LOCAL_NOTIFICATIONS_PORT, useValue: o.web ? new WebLocalNotificationsPort() : local },
         { provide: AuthService, useValue: { authState$: session.asObservable(), get currentState() { return session.value; } } },
         { provide: ApiService, useValue: api },
         { provide: NotifyService, useValue: notify },
@@ -80,6 +84,12 @@ describe('PushNotificationService', () => {
     await service.initAsync();
     expect([push.permissionRequests, service.registrationState, push.registrations]).toEqual([requests, state, registrations]);
     expect(local.permissionRequests).toBe(1);
+  });
+
+  it('in the browser nothing is asked or registered and the state stays none', async () => {
+    const { service, posts } = setUp({ web: true, platform: 'web' });
+    expect(await service.initAsync()).toBe('push denied, state none, local denied');
+    expect([service.registrationState, posts]).toEqual(['none', []]);
   });
 
   it.each([
