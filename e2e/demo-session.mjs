@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import { control, requests, eventually, APP_URL } from './harness.mjs';
 
 /** Signs the demo user in and opens an address of the app with the session in place; the request log starts empty. */
-export async function openSignedIn(page, path) {
-  await page.goto(APP_URL);
+export async function openSignedIn(page, path, appUrl = APP_URL) {
+  await page.goto(appUrl);
   await page.waitForFunction(() => !!window.vrTest?.session);
   await page.evaluate(() => window.vrTest.session.restored());
   const outcome = await page.evaluate(() => window.vrTest.session.signin('demo', 'Demo-Pass-2027'));
@@ -14,7 +14,7 @@ export async function openSignedIn(page, path) {
   await page.goto('about:blank');
   await page.waitForTimeout(300);
   await control('clear-log');
-  await page.goto(`${APP_URL}${path}`);
+  await page.goto(`${appUrl}${path}`);
 }
 
 /** The bodies the server received for one method and path. */

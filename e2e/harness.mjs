@@ -6,6 +6,8 @@ import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
 const tests = [];
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://localhost:8100';
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:3100';
+/** The app of each edition a test can ask for with the `edition` option (the default build is edition_tavrin). */
+const EDITION_URLS = { quillo: process.env.E2E_QUILLO_URL ?? 'http://localhost:8101' };
 
 /** Declares a browser test. */
 export function test(name, fn, options = {}) {
@@ -58,6 +60,11 @@ async function checkConsoleForSecrets(lines) {
   if (leaks.length) throw new Error(`a console line holds a secret:\n  ${leaks.slice(0, 5).join('\n  ')}`);
 }
 
+/** The tests a run with this name filter takes. */
+export function selectedTests(filter) {
+  return tests.filter((t) => !filter || `${t.file} › ${t.name}`.includes(filter));
+}
+
 export async function runAll({ filter } = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
@@ -80,7 +87,7 @@ export async function runAll({ filter } = {}) {
     const started = Date.now();
     try {
       await Promise.race([
-        t.fn({ page, context, browser }),
+        t.fn({ page, context, browser, appUrl: EDITION_URLS[t.options.edition] ?? APP_URL }),
         new Promise((_, reject) => setTimeout(() => reject(new Error('test timed out')), t.options.timeout ?? 60000)),
       ]);
       await checkConsoleForSecrets(consoleLines);

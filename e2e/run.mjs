@@ -19,11 +19,14 @@ const builtPortFile = '.tmp/e2e-api-port';
 const skipBuild = !!process.env.E2E_SKIP_BUILD;
 let apiPort;
 let appPort;
+let quilloPort;
 try {
   const built = skipBuild && existsSync(builtPortFile) ? readFileSync(builtPortFile, 'utf8').trim() : undefined;
   apiPort = await choosePort(built ? { ...API_PORT, fallback: Number(built) } : API_PORT);
   if (built && apiPort !== Number(built)) throw new PortError(`port ${built}, which the last build uses, is in use: run without E2E_SKIP_BUILD`);
   appPort = await choosePort(APP_PORT, [apiPort, apiPort + 1]);
+  // Tests of the edition with the older home run against a second build on a port of its own.
+  quilloPort = await choosePort({ variable: 'QUILLO_APP_PORT', fallback: appPort + 1, span: 1 }, [apiPort, apiPort + 1, appPort]);
 } catch (e) {
   if (!(e instanceof PortError)) throw e;
   console.error(`[e2e] ${e.message}`);
@@ -33,10 +36,18 @@ try {
 }
 process.env.E2E_API_URL = `http://127.0.0.1:${apiPort}`;
 process.env.E2E_APP_URL = `http://localhost:${appPort}`;
+process.env.E2E_QUILLO_URL = `http://localhost:${quilloPort}`;
+const quilloDir = '.tmp/www-quillo';
 
 const { TestApi } = await import('../test-api/server.mjs');
 const { startStaticServer } = await import('./static-server.mjs');
 const harness = await import('./harness.mjs');
+const filter = process.argv[2];
+for (const file of readdirSync('e2e').filter((f) => f.endsWith('.e2e.mjs')).sort()) {
+  harness.setFile(file.replace('.e2e.mjs', ''));
+  await import(pathToFileURL(`e2e/${file}`).href);
+}
+const needsQuillo = harness.selectedTests(filter).some((t) => t.options.edition === 'quillo');
 
 if (!skipBuild) {
   console.log(`[e2e] building the app against the local API (port ${apiPort})`);
@@ -45,7 +56,18 @@ if (!skipBuild) {
   const args = ['ng', 'build', '--configuration', 'local', '--progress=false', '--define', `VR_LOCAL_API_PORT=${apiPort}`];
   const build = spawnSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], env });
   mkdirSync('.tmp', { recursive: true });
-  if (build.status !== 0) {
+  const quillo = needsQuillo
+    ? spawnSync(
+        'npx',
+        [
+          ...['ng', 'build', '--configuration', 'local,edition-quillo', '--progress=false', '--output-path', quilloDir],
+          // Defines given here replace the configurations' own.
+          ...['--define', `VR_LOCAL_API_PORT=${apiPort}`, '--define', 'VR_EDITION="edition_quillo"'],
+        ],
+        { stdio: ['ignore', 'ignore', 'inherit'], env },
+      )
+    : { status: 0 };
+  if (build.status !== 0 || quillo.status !== 0) {
     console.error('[e2e] build failed');
     writeFileSync('.tmp/e2e-results.json', JSON.stringify({ passed: 0, failed: 1, skipped: 0 }));
     process.exit(1);
@@ -56,12 +78,9 @@ if (apiPort !== API_PORT.fallback || appPort !== APP_PORT.fallback) console.log(
 
 const api = await new TestApi({ port: apiPort, quiet: true }).start();
 const web = await startStaticServer({ root: 'www', port: appPort });
-const filter = process.argv[2];
+const quilloRoot = existsSync(`${quilloDir}/browser/index.html`) ? `${quilloDir}/browser` : quilloDir;
+const quilloWeb = needsQuillo ? await startStaticServer({ root: quilloRoot, port: quilloPort }) : null;
 
-for (const file of readdirSync('e2e').filter((f) => f.endsWith('.e2e.mjs')).sort()) {
-  harness.setFile(file.replace('.e2e.mjs', ''));
-  await import(pathToFileURL(`e2e/${file}`).href);
-}
 console.log('[e2e] browser tests');
 let results;
 try {
@@ -72,6 +91,7 @@ try {
 }
 await api.stop();
 web.close();
+quilloWeb?.close();
 mkdirSync('.tmp', { recursive: true });
 writeFileSync('.tmp/e2e-results.json', JSON.stringify(results));
 console.log(`[e2e] ${results.passed} passed, ${results.failed} failed`);

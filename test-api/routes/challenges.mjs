@@ -63,6 +63,7 @@ export function register(api) {
     const available = q.get('includeAvailable') === 'true';
     const stories = q.get('includeStories') === 'true';
     const list = programmesOf(api, ctx)
+      .filter((p) => !p._unlisted)
       .filter((p) => (p.UserAlreadyInProgramme ? joined : available))
       .slice(page.startIndex, page.startIndex + page.numResults)
       .map((p) => (stories ? p : { ...p, LatestStories: undefined }));

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { storyRoute } from '../timeline/story-details/story-route';
 import { AreaPlaceholderPage } from '../shell/placeholders/area-placeholder.page';
 import { challengeMedalRoutes } from './medals/medal-routes';
 import { ChallengesTabPage } from './challenges-tab/challenges-tab.page';
@@ -16,7 +17,7 @@ export const challengesTabRoutes: Routes = [
   { path: 'challenge-details/:id', loadComponent: details },
   { path: 'challenge-join-team/:id', ...placeholder('challenge-join-team') },
   { path: 'activity-reward/:pid/:arid', loadComponent: activityReward },
-  { path: 'story/:pid/:sid', ...placeholder('story') },
+  storyRoute,
   {
     path: 'prize-draw/:cid/:pdid',
     loadComponent: () =>

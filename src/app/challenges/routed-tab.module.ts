@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { charityRoutes } from '../rewards/charities/charity-routes';
 import { medalRoutes } from './medals/medal-routes';
 import { editProfileRoute } from '../profile/profile-routes';
+import { storyRoute } from '../timeline/story-details/story-route';
 import { AreaPlaceholderPage } from '../shell/placeholders/area-placeholder.page';
 
 /** Pages not built yet stand on the shell's placeholder. */
@@ -23,7 +24,7 @@ export const routedTabRoutes: Routes = [
       import('./activity-reward-details/activity-reward-details.page').then((m) => m.ActivityRewardDetailsComponent),
   },
   { path: 'leaderboard/:cid/:lbid', ...placeholder('leaderboard') },
-  { path: 'story/:pid/:sid', ...placeholder('story') },
+  storyRoute,
   // Pages of areas still to come.
   { path: '**', ...placeholder('routed') },
 ];

@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { homeAreaRoutes } from './home-area-routes';
+import { HomeTabComponent } from '../../timeline/home-tab/home-tab.component';
+import { homeSubRoutes } from './home-area-routes';
 
-/** The older home tab (editions without the new home page); holds the new home screen and its pages for now. */
-@NgModule({ imports: [RouterModule.forChild(homeAreaRoutes)] })
+/** The older home tab (editions without the new home page): the home of blocks, and the pages both homes route. */
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: HomeTabComponent }, ...homeSubRoutes])] })
 export class HomeTabPageModule {}
