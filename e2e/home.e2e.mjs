@@ -27,12 +27,13 @@ const ALL = {
 
 test('the home asks for its first page 1.5 s after entry, shows badges and balances, and asks for page 1 on scrolling', async ({ page }) => {
   await openSignedIn(page, '/tabs/home-tab');
-  const entered = Date.now();
   await content(page).waitFor();
   await page.locator('[data-test=timeline-loading]').waitFor();
   await eventually(async () => (await feedRequests()).length === 1, { message: 'the first page' });
-  const waited = (await feedRequests())[0].at;
-  assert.ok(Date.parse(waited) - entered >= 1300, `asked ${Date.parse(waited) - entered} ms after entry`);
+  // The balances bar asks as the screen is made (its request takes a moment through the interceptors); the feed 1.5 s later.
+  const [balances] = await requests('/api/v2/AccountBalances');
+  const waited = Date.parse((await feedRequests())[0].at) - Date.parse(balances.at);
+  assert.ok(waited >= 1000 && waited < 3000, `the first page asked ${waited} ms after the balances`);
   assert.deepEqual(withoutStamp((await feedRequests())[0].query), ALL);
   await eventually(async () => (await cards(page).count()) === 10, { message: 'ten cards' });
   assert.equal(await page.locator('[data-test=timeline-loading]').count(), 0);

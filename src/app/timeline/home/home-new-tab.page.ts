@@ -114,7 +114,7 @@ export class HomeNewTabPage {
   private readonly timeline = inject(TimelineService);
   private readonly messages = inject(MessageService);
   private readonly detailsReset = new Subject<void>();
-  /** Account-details reloads done; the one on entry leaves the balances to the bar's own first read. */
+  /** Account-details reloads started; the one on entry leaves the balances to the bar's own first read. */
   private detailReloads = 0;
 
   protected readonly showFloatButton = !features.show_start_new_activity_sidemenu;
@@ -132,9 +132,16 @@ export class HomeNewTabPage {
     });
     const confirmations = inject(ActivityConfirmationService);
     const subs = [
-      this.detailsReset.pipe(switchMap(() => this.accountDetails())).subscribe(() => {
-        if (this.detailReloads++ > 0) this.account.balanceRequiresUpdate.next();
-      }),
+      this.detailsReset
+        .pipe(
+          switchMap(() => {
+            const onEntry = this.detailReloads++ === 0;
+            return this.accountDetails().pipe(map(() => onEntry));
+          }),
+        )
+        .subscribe((onEntry) => {
+          if (!onEntry) this.account.balanceRequiresUpdate.next();
+        }),
       // A change of user or of sign-in, not a renewed token.
       inject(AuthService)
         .authState$.pipe(distinctUntilChanged((a, b) => a.isAuthenticated === b.isAuthenticated && a.username === b.username))
