@@ -8,6 +8,7 @@ import { TranslationService } from '../../core/translation/translation.service';
 import { BugReportService } from '../../helpdesk/bug-report.service';
 import { AppDialogComponent, dialogAction } from './app-dialog.component';
 import { CloseAccountFlow } from './close-account.flow';
+import { dialogRoutesFor } from './app-dialog.module';
 
 describe('dialogAction', () => {
   it.each([
@@ -69,5 +70,13 @@ describe('AppDialogComponent', () => {
     expect(t.fixture.nativeElement.querySelector('ion-back-button')).not.toBeNull();
     expect(t.nav.back).not.toHaveBeenCalled();
     expect(t.nav.navigateRoot).not.toHaveBeenCalled();
+  });
+});
+
+describe('dialogRoutesFor', () => {
+  const paths = (routes: { path?: string }[]) => routes.map((r) => r.path);
+  it('keeps the developer page only when the build has one; the runner takes every other name', () => {
+    expect(paths(dialogRoutesFor(async () => class {}))).toEqual(['start-activity/:id', 'update-account', 'debug', ':dialog']);
+    expect(paths(dialogRoutesFor(undefined))).toEqual(['start-activity/:id', 'update-account', ':dialog']);
   });
 });

@@ -18,16 +18,18 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { personCircle } from 'ionicons/icons';
-import { finalize, map } from 'rxjs';
+import { finalize, firstValueFrom, map } from 'rxjs';
 import { AccessibilityService } from '../../core/accessibility/accessibility.service';
 import { AccountService } from '../../core/account/account.service';
 import { LoginService } from '../../core/account/login.service';
 import { CONTENT_PAGE_COMPONENT } from '../../core/messages/content-page';
 import { MessageService } from '../../core/messages/message.service';
+import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { features } from '../../core/settings/features';
 import { AuthService } from '../../core/session/auth.service';
 import { SettingService } from '../../core/settings/setting.service';
+import { TranslationService } from '../../core/translation/translation.service';
 import { loginOf, needsConfirmation, SidemenuLogin } from './sidemenu-state';
 
 const MENU_ID = 'first';
@@ -39,6 +41,7 @@ const MENU_ID = 'first';
   imports: [
     AsyncPipe,
     TranslatePipe,
+    SafeHtmlPipe,
     IonMenu,
     IonHeader,
     IonToolbar,
@@ -112,6 +115,12 @@ const MENU_ID = 'first';
           @if (bugReportMenuVisible()) {
             <ion-item button [detail]="false" (click)="closeAndGo(['/dialogs', 'bug-report'])" data-test="menu-bug-report"><ion-label>{{ 'Bug_Report' | translate$ | async }}</ion-label></ion-item>
           }
+          @if (features.show_no2_map_sidemenu) {
+            <ion-item button [detail]="false" (click)="no2Map()" data-test="menu-no2-map">
+              <!-- Markup goes into a plain element: the label's own text handling would swallow it. -->
+              <ion-label><span [innerHTML]="'NO2_Air_Quality_Map' | translate$ | async | safehtml$"></span></ion-label>
+            </ion-item>
+          }
           @if (resendConfirmationEmailMenuVisible()) {
             <ion-item button [detail]="false" (click)="resend()" data-test="menu-resend"><ion-label>{{ 'Resend_confirmation_email' | translate$ | async }}</ion-label></ion-item>
           }
@@ -120,7 +129,7 @@ const MENU_ID = 'first';
           }
           @if (!production) {
             <ion-item button [detail]="false" (click)="closeAndGo(['/dialogs', 'debug'])" data-test="menu-debug-show"><ion-label>(debug) Show</ion-label></ion-item>
-            <ion-item button [detail]="false" (click)="closeAndGo(['/dialogs', 'query-close-account'])" data-test="menu-debug-navigate"><ion-label>(debug) Navigate</ion-label></ion-item>
+            <ion-item button [detail]="false" (click)="debugNavigate()" data-test="menu-debug-navigate"><ion-label>(debug) Navigate</ion-label></ion-item>
           }
         </ion-list>
         <ion-item lines="none" class="contrast">
@@ -199,6 +208,7 @@ export class SidemenuComponent implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
   private readonly contentPage = inject(CONTENT_PAGE_COMPONENT);
+  private readonly translation = inject(TranslationService);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly features = features;
@@ -252,6 +262,29 @@ export class SidemenuComponent implements OnInit {
     } catch (e) {
       console.error('Instant Activity Modal error', e);
     }
+  }
+
+  /** Closes the menu, then shows the air-quality map. */
+  protected async no2Map(): Promise<void> {
+    await this.close();
+    try {
+      const [{ No2MapComponent }, title] = await Promise.all([
+        import('../../tracking/no2-map/no2-map.component'),
+        firstValueFrom(this.translation.getTranslation('NO2_Air_Quality_Map'), { defaultValue: 'NO2_Air_Quality_Map' }),
+      ]);
+      // The dialog's accessible name: the title it shows, as plain text.
+      const label = new DOMParser().parseFromString(title, 'text/html').body.textContent ?? '';
+      const modal = await this.modals.create({ component: No2MapComponent, htmlAttributes: { 'aria-label': label } });
+      await modal.present();
+    } catch (e) {
+      console.error('Sidemenu: the air-quality map could not be shown', e);
+    }
+  }
+
+  /** The air-quality map, then the close-account question above it (test builds only). */
+  protected async debugNavigate(): Promise<void> {
+    await this.no2Map();
+    if (!this.settings.isProduction()) await this.closeAndGo(['/dialogs', 'query-close-account']);
   }
 
   protected async faq(): Promise<void> {
