@@ -7,7 +7,10 @@ const details = (page) => page.locator('[data-test=prize-draw-details]');
 const visible = (page, selector) => page.locator(`.ion-page:not(.ion-page-hidden) ${selector}`);
 
 test('the prize draws list pages by the server\'s count, leaves out the inactive draw and opens a draw by Enter', async ({ page }) => {
-  await openSignedIn(page, '/tabs/home-tab/prize-draws');
+  // From the tickets figure of the home tab's balances bar.
+  await openSignedIn(page, '/tabs/home-tab');
+  await visible(page, '[data-test=summary-tickets]').click();
+  await page.waitForURL(/\/tabs\/home-tab\/prize-draws$/);
   await eventually(async () => (await cards(page).count()) === 9, { message: 'first page of nine active draws' });
   await page.locator('[data-test=prize-draws]').evaluate((el) => el.scrollToBottom(0));
   await eventually(async () => (await cards(page).count()) === 12, { message: '12 cards' });
