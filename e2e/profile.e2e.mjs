@@ -107,6 +107,14 @@ test('the second user: Add Username leads to the username page and back to the t
   await add.waitFor();
   await (await focusable(page, 'add-username')).press('Enter');
   await page.waitForURL(/\/dialogs\/update-account;src=condensed-profile/);
+  await page.locator('[data-test=username-input] input').fill('second_rides');
+  await page.locator('[data-test=username-public-choice]').click();
+  const submit = page.locator('[data-test=username-submit]');
+  await eventually(async () => !(await submit.evaluate((el) => el.disabled)), { message: 'the name accepted' });
+  await submit.click();
+  await page.waitForURL(new RegExp(`${TAB}$`));
+  await eventually(async () => (await page.locator('[data-test=profile-username]').count()) === 1, { message: 'the new username on the tab' });
+  assert.equal(await text(page.locator('[data-test=profile-username]')), 'Username: second_rides');
 });
 
 test('without the leaderboards tab: no username line or friends, the refer and add-code cards instead', async ({ page }) => {
@@ -261,4 +269,33 @@ test('change password: Submit waits for three fields and a match, sends the two 
   assert.deepEqual((await puts())[0].body, { id: 1042, model: { CurrentPassword: 'Demo-Pass-2027', NewPassword: 'x' } });
   await eventually(async () => (await field(page, 'old-password').inputValue()) === '', { message: 'the form emptied' });
   assert.equal(await submit.evaluate((el) => el.disabled), true);
+});
+
+test('the full-page profile: its cards open inside it, prize-draws opens the list, settings goes back to it', async ({ page }) => {
+  await openSignedIn(page, '/profile-tab');
+  const scope = page.locator('[data-test=profile-tab]');
+  await eventually(async () => (await scope.locator('[data-test=profile-name]').count()) === 1, { message: 'the name' });
+  assert.equal(await text(scope.locator('[data-test=profile-name]')), 'Name: Dana Moreau Username: dana_rides');
+  const cards = await scope.locator('ion-item.link-card').evaluateAll((els) => els.map((e) => e.dataset.test.replace('profile-link-', '')));
+  assert.deepEqual(cards, ['vouchers', 'donations', 'medalspage', 'referfriend', 'addrefcode', 'settings', 'editprofile', 'changepassword']);
+  await checkAccessibility(page, { include: '[data-test=profile-tab]', label: 'full-page profile' });
+  for (const [card, key] of [['referfriend', 'Enter'], ['addrefcode', ' ']]) {
+    await scope.locator(`[data-test=profile-link-${card}] button`).first().press(key);
+    await page.waitForURL(`**/profile-tab/${card}`);
+    await page.goBack();
+    await page.waitForURL(/\/profile-tab$/);
+  }
+
+  await page.goto(`${APP_URL}/profile-tab/prize-draws`);
+  await page.locator('app-prize-draws').waitFor();
+
+  // Opened with no history, the settings page's back button leads to the profile page above it.
+  await page.goto(`${APP_URL}/profile-tab/settings`);
+  const settings = page.locator('[data-test=settings-page]');
+  await settings.locator('[data-test=settings-social]').waitFor();
+  assert.equal(await settings.locator('[data-test=settings-general]').count(), 0);
+  assert.equal(await text(settings.locator('ion-item-divider')), 'Social');
+  await checkAccessibility(page, { include: '[data-test=settings-page]', label: 'settings page' });
+  await page.locator('app-settings-page ion-back-button').click();
+  await page.waitForURL(/\/profile-tab$/);
 });

@@ -4,12 +4,6 @@ import { charityRoutes, donateCharityRoute, donationsRoute } from '../rewards/ch
 import { referralRoutes } from './referral/referral-routes';
 import { pointsHistoryRoute } from '../rewards/points-history-route';
 import { purchasedVoucherRoutes } from '../rewards/purchased-voucher-routes';
-import { AreaPlaceholderPage } from '../shell/placeholders/area-placeholder.page';
-
-/** A page of an area still to come, on the shell's placeholder. */
-export function placeholderRoute(path: string, area: string): Route {
-  return { path, component: AreaPlaceholderPage, data: { area, title: 'Profile' } };
-}
 
 export const changePasswordRoute: Route = {
   path: 'changepassword',
@@ -23,7 +17,11 @@ export const editProfileRoute: Route = {
 
 /** The settings page; its back button leads to the profile page of the area that routes it. */
 export function settingsRoute(profileRoot: readonly string[]): Route {
-  return { ...placeholderRoute('settings', 'settings'), data: { area: 'settings', title: 'Settings', backTarget: profileRoot.join('/') } };
+  return {
+    path: 'settings',
+    loadComponent: () => import('./settings-page/settings-page.component').then((m) => m.SettingsPageComponent),
+    data: { backTarget: '/' + profileRoot.filter((s) => s !== '/').join('/') },
+  };
 }
 
 /** The pages both profile areas route, each opening inside the area. */

@@ -40,7 +40,7 @@ export const appRoutes: Routes = [
     path: 'profile-tab',
     canMatch: [AuthGuard],
     canActivate: [AuthGuard],
-    children: [{ path: '', loadChildren: () => import('./placeholders/profile-tab.module').then((m) => m.ProfileTabPageModule) }],
+    children: [{ path: '', loadChildren: () => import('../profile/profile-tab.module').then((m) => m.ProfileTabPageModule) }],
   },
   {
     path: 'confirm-email',

@@ -120,3 +120,20 @@ describe('CondensedProfilePage', () => {
     expect(navigate).toHaveBeenCalledWith(['/', 'dialogs', 'update-account', { src: 'condensed-profile' }], { replaceUrl: true });
   });
 });
+
+describe('profile routes', () => {
+  it('the condensed tab routes its 22 pages in order; settings goes back to each area’s own page', async () => {
+    const { condensedProfileRoutes } = await import('../condensed-profile.module');
+    const { profileTabRoutes } = await import('../profile-tab.module');
+    expect(condensedProfileRoutes.map((r) => r.path)).toEqual([
+      '', 'changepassword', 'editprofile', 'editcondensedprofile', 'editimage', 'medal/:mid', 'vouchers', 'vouchers/:id', 'vouchers/:id/:useNow',
+      'donate', 'choose-charity', 'choose-charity/:id', 'donations', 'medalspage', 'settings', 'friendslist', 'addrefcode', 'referfriend',
+      'pointshistory', 'prizedraws', 'prize-draw/:id', 'prize-draw/:id/activity-reward',
+    ]);
+    const back = (routes: typeof condensedProfileRoutes) => routes.find((r) => r.path === 'settings')?.data?.['backTarget'];
+    expect(back(condensedProfileRoutes)).toBe('/tabs/profile-condensed-tab');
+    expect(back(profileTabRoutes)).toBe('/profile-tab');
+    expect(profileTabRoutes.some((r) => r.path === 'prize-draws')).toBe(true);
+    expect([...condensedProfileRoutes, ...profileTabRoutes].some((r) => r.path === '**')).toBe(false);
+  });
+});

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 import { AccountRecord } from '../../core/account/account.models';
+import { demoAccount as account } from '../testing/demo-account';
 import { AccountService } from '../../core/account/account.service';
 import { MessageService } from '../../core/messages/message.service';
 import { SettingService } from '../../core/settings/setting.service';
@@ -11,21 +12,6 @@ import { UsernameValidator } from '../../core/validators/username.validator';
 import { EditCondensedProfileComponent } from './edit-condensed-profile.component';
 import { AccountDetailsValues, accountDetailsRecord } from './account-details-record';
 
-const account = {
-  Id: 1042,
-  Email: 'dana@example.org',
-  FirstName: 'Dana',
-  LastName: 'Moreau',
-  Username: 'dana_rides',
-  Gender: 'Female',
-  YearOfBirth: 1991,
-  AddressLine1: '12 Canal Street',
-  AddressLine2: null,
-  CityProvince: 'Manchester',
-  CountryCode: 'UK',
-  PostalCode: 'M1 3HU',
-  ReceiveEmails: true,
-} as unknown as AccountRecord;
 
 function setup({ registration, load = of(account) }: { registration?: string[]; load?: Observable<AccountRecord> } = {}) {
   const accounts = {
