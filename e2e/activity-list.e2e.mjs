@@ -88,8 +88,8 @@ test('the Activities tab: the labelled switch above the list; every entry shows 
   await control('clear-log');
   await page.locator('[role=tab][data-tab="home-tab"]').click();
   await page.waitForURL(/\/tabs\/home-tab$/);
-  // The home page's own activities request lands before the log is emptied.
-  await eventually(async () => (await feedOffsets()).length > 0, { message: 'the home page’s activities' });
+  // The home page's own first feed request (sent a moment after entry) lands before the log is emptied.
+  await eventually(async () => (await requests('/api/v2/userFeed')).length > 0, { message: 'the home page’s feed' });
   await page.waitForTimeout(300);
   await control('clear-log');
   // Slows the tab's own first page, so that its indicator can be seen.
@@ -115,3 +115,34 @@ test('the Activities tab: an empty feed shows the no-content card under the swit
   assert.match(await card.innerText(), /No timeline content/);
   assert.equal(await page.locator('[data-test=timeline-loading]').count(), 0);
 }, { scenario: 'empty' });
+
+test(
+  'five hundred activities scroll to the end without long tasks, each page adding ten cards and keeping the others',
+  async ({ page }) => {
+    await openSignedIn(page, '/pages/activity-list');
+    await settle(page, 10);
+    await page.evaluate(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+    });
+    // Every card element seen so far is marked; a re-created one would come back unmarked.
+    const markAndCount = () =>
+      page.evaluate(() => {
+        const all = [...document.querySelectorAll('app-timeline app-activity-item')];
+        const kept = all.filter((el) => el.__seen).length;
+        all.forEach((el) => (el.__seen = true));
+        return { total: all.length, kept };
+      });
+    let before = (await markAndCount()).total;
+    while (before < 500) {
+      await scrollToEnd(page, '[data-test=activity-list]');
+      await eventually(async () => (await cards(page).count()) === before + 10, { message: `${before + 10} cards` });
+      const { total, kept } = await markAndCount();
+      assert.deepEqual({ total, kept }, { total: before + 10, kept: before }, 'ten new cards, none re-created');
+      before = total;
+    }
+    const long = await page.evaluate(() => window.__longTasks.filter((d) => d > 50));
+    assert.deepEqual(long, [], 'no long task over 50 ms');
+  },
+  { scenario: 'long-feed', timeout: 180000 },
+);

@@ -47,13 +47,66 @@ function feedOf(api, ctx) {
   return feed;
 }
 
+const GENERATED_TYPES = [
+  [1, 'Walking', 'walking'],
+  [2, 'Cycling', 'cycling'],
+  [3, 'Running', 'running'],
+  [4, 'Bus', 'bus'],
+  [5, 'Train', 'train'],
+  [6, 'Car share', 'car-share'],
+];
+const wholeCount = (n) => (Number.isSafeInteger(n) && n > 0 ? n : 0);
+
+/** Generated activity `n` (1 …): types in turn, every 50th from the first needing approval, two hours apart. */
+function generatedActivity(n) {
+  const [typeId, name, icon] = GENERATED_TYPES[(n - 1) % GENERATED_TYPES.length];
+  const needsApproval = n % 50 === 1;
+  const minutes = 10 + (n % 40);
+  return {
+    Id: `Activity_G${n}`,
+    Type: 2,
+    Date: `@now-${2 * n}h`,
+    ShowDate: true,
+    ButtonText: needsApproval ? 'Confirm' : '',
+    Stickiness: 0,
+    NeedsApproval: needsApproval,
+    Activity: {
+      Id: 900000 + n,
+      ActivityTypeId: typeId,
+      ActivityType: { Id: typeId, Name: name, SvgImageUrl: `@api/images/activity-types/${icon}.svg` },
+      ConfirmationActivityTypes: needsApproval ? GENERATED_TYPES.map(([Id, Name]) => ({ Id, Name })) : [],
+      StartTime: `@now-${2 * n}h`,
+      AutoConfirmTime: needsApproval ? '@now+2d' : `@now-${2 * n - 1}h`,
+      Duration: minutes * 60,
+      MovingQualifyingDuration: minutes * 50,
+      Distance: minutes * 180,
+      CaloriesBurned: minutes * 6,
+      Co2Saved: minutes * 40,
+      PointsEarned: needsApproval ? 0 : minutes,
+      TicketsEarned: needsApproval ? 0 : 1,
+      IsEligible: true,
+      InEligibilityReasons: [],
+      IncorrectDateTime: false,
+      GoodGpsQuality: true,
+      IdentifiedTypeUnknown: false,
+      PowerSaved: false,
+      InstantSubmit: false,
+      RewardsEarnHistoryGroups: [],
+      MapUrl: null,
+      MapShareUrl: null,
+    },
+  };
+}
+
 /**
- * A long feed made on the fly (`_generatedFeed.json`: `{ user: { count } }`): donations, medals and leaderboard
- * messages in turn, an hour apart, none of which asks for extras.
+ * A long feed made on the fly (`_generatedFeed.json`: `{ user: { count, activities } }`): `activities` activities
+ * (`generatedActivity`), then `count` donations, medals and leaderboard messages in turn, an hour apart, none of
+ * which asks for extras.
  */
 function generatedItems(spec) {
-  const count = Number.isSafeInteger(spec?.count) && spec.count > 0 ? spec.count : 0;
-  return Array.from({ length: count }, (_, i) => {
+  const count = wholeCount(spec?.count);
+  const activities = Array.from({ length: wholeCount(spec?.activities) }, (_, i) => generatedActivity(i + 1));
+  return activities.concat(Array.from({ length: count }, (_, i) => {
     const n = i + 1;
     const common = { Date: `@now-${n}h`, ShowDate: true, Stickiness: 0 };
     switch (i % 3) {
@@ -64,7 +117,7 @@ function generatedItems(spec) {
       default:
         return { ...common, Id: `Leaderboard_G${n}`, Type: 11, ButtonText: '', LeaderboardMessage: { Message: `Week ${n}: you are 4th`, ImageUrl: '@api/images/banners/leaderboard.svg', RankDescriptions: [] } };
     }
-  });
+  }));
 }
 
 /** The activity confirmed as the type: one point per qualifying minute and one ticket. */
