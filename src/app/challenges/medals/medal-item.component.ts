@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { SvgImageComponent } from '../../core/widgets/svg-image.component';
-import { showableImage } from '../../timeline/message-item/timeline-message-item.component';
+import { showableImage } from '../../core/website/showable-image';
 import { type MedalRecord, MedalType, isSvgPicture } from './medal-record';
 
 /** The badge picture of each tier held; any other `MedalType` has none. */

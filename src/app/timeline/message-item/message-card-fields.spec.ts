@@ -3,7 +3,7 @@ import type { FeedItem } from '../feed-item';
 import { FeedItemType } from '../feed-item-type';
 import { MessageExtra } from '../message-extra';
 import { applyExtra, imagePlace, messageCardFields } from './message-card-fields';
-import { showableImage } from './timeline-message-item.component';
+import { showableImage } from '../../core/website/showable-image';
 
 const item = (Type: number, more: Partial<FeedItem> = {}): FeedItem => ({ Id: 'x1', Type, ShowDate: false, ...more });
 

@@ -9,7 +9,7 @@ import { TranslateFormatPipe } from '../../core/pipes/translate-format.pipe';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { features } from '../../core/settings/features';
 import { parseServerDate } from '../../core/time/server-date';
-import { parseWebAddress } from '../../core/website/web-address';
+import { showableImage } from '../../core/website/showable-image';
 import { ActivateDirective } from '../../core/widgets/activate.directive';
 import { SvgImageComponent } from '../../core/widgets/svg-image.component';
 import { type FeedItem, feedItemNumber } from '../feed-item';
@@ -18,13 +18,6 @@ import type { MessageExtra } from '../message-extra';
 import { NewsFeedApiService } from '../news-feed-api.service';
 import { TimelineService } from '../timeline.service';
 import { FOOTERS, type MessageCardFields, applyExtra, imagePlace, isSvgLogo, messageCardFields } from './message-card-fields';
-
-/** A picture address the card may show: http(s), or one of the app's own assets. */
-export function showableImage(address: string | undefined): string | null {
-  if (!address) return null;
-  if (address.startsWith('assets/')) return address;
-  return parseWebAddress(address) ? address : null;
-}
 
 /** The card of a feed item without a card of its own: heading, body, picture, and a footer when it leads on. */
 @Component({

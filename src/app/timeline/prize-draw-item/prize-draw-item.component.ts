@@ -11,7 +11,7 @@ import { SvgImageComponent } from '../../core/widgets/svg-image.component';
 import { type FeedItem, feedItemNumber } from '../feed-item';
 import { FeedItemType } from '../feed-item-type';
 import { FOOTERS, type MessageCardFields, applyExtra, isSvgLogo, messageCardFields } from '../message-item/message-card-fields';
-import { showableImage } from '../message-item/timeline-message-item.component';
+import { showableImage } from '../../core/website/showable-image';
 import { NewsFeedApiService } from '../news-feed-api.service';
 import { TimelineService } from '../timeline.service';
 

@@ -17,7 +17,7 @@ import { ChallengeService } from '../../challenges/challenge.service';
 import type { ProgrammeRecord } from '../../challenges/programme-record';
 import type { StoryRecord } from '../../challenges/story-record';
 import { BackHeaderComponent } from '../../tracking/new-activity/back-header.component';
-import { showableImage } from '../message-item/timeline-message-item.component';
+import { showableImage } from '../../core/website/showable-image';
 
 export const STORY_NOT_FOUND = { key: "Sorry this {story} wasn't found", args: { story: { key: 'Story' } } };
 
