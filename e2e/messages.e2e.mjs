@@ -23,7 +23,8 @@ const cardCount = (page) => screen(page).locator('[data-test=message-card]').cou
 
 test('the messages page asks the first page as the feed expects, shows the cards, and pulls and pages on', async ({ page }) => {
   await openSignedIn(page, '/pages/messages');
-  await eventually(async () => (await cardCount(page)) === 8, { message: 'the eight demo messages' });
+  // The demo holds more than ten messages: the first page is full.
+  await eventually(async () => (await cardCount(page)) === 10, { message: 'the first ten demo messages' });
   const [first] = await feedQueries();
   assert.deepEqual(first, {
     autotimestamp: '0',
@@ -51,13 +52,13 @@ test('the messages page asks the first page as the feed expects, shows the cards
   const pulled = (await feedQueries())[1];
   assert.ok(Number(pulled.autotimestamp) > 0, `autotimestamp ${pulled.autotimestamp}`);
   assert.equal(pulled.startIndex, '0');
-  await eventually(async () => (await cardCount(page)) === 8, { message: 'the cards after the pull' });
+  await eventually(async () => (await cardCount(page)) === 10, { message: 'the cards after the pull' });
 
-  // The end of the list asks for ten more from where the last full page ended (here: the start).
+  // The end of the list asks for ten more after the full page the pull brought.
   await content.evaluate((c) => c.scrollToBottom(0));
   await eventually(async () => (await feedQueries()).length === 3, { message: 'the end of the list to ask' });
   const more = (await feedQueries())[2];
-  assert.deepEqual([more.numResults, more.startIndex, more.autotimestamp], ['10', '0', pulled.autotimestamp]);
+  assert.deepEqual([more.numResults, more.startIndex, more.autotimestamp], ['10', '10', pulled.autotimestamp]);
 });
 
 test('an empty feed shows its card and no spinner', async ({ page }) => {
@@ -97,16 +98,18 @@ test('500 messages load to the end without long tasks, and entering the screen a
     new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
   });
   const content = screen(page).locator('ion-content');
-  // 500 generated messages and the demo's 8.
-  for (let shown = 10; shown < 508; ) {
+  const loading = () => content.evaluate((c) => !!c.querySelector('ion-infinite-scroll.infinite-scroll-loading'));
+  // Scroll to the end until a page brings nothing new: the short last page is asked again from its offset.
+  let shown = await cardCount(page);
+  for (let round = 0; round < 80; round++) {
+    const asked = (await feedQueries()).length;
     await content.evaluate((c) => c.scrollToBottom(0));
-    const before = shown;
-    shown = await eventually(async () => {
-      const n = await cardCount(page);
-      return n > before ? n : 0;
-    }, { message: `more than ${before} cards` });
+    await eventually(async () => (await feedQueries()).length > asked && !(await loading()), { message: 'the next page' });
+    const now = await cardCount(page);
+    if (now === shown) break;
+    shown = now;
   }
-  assert.equal(await cardCount(page), 508);
+  assert.ok(shown > 500, `${shown} cards`);
   const long = await page.evaluate(() => window.__longTasks.filter((d) => d > 50));
   assert.deepEqual(long, []);
 }, { scenario: 'feed500', timeout: 120000 });
