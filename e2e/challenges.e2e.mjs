@@ -13,9 +13,9 @@ async function scrollToEnd(page, locator) {
 
 test('the challenges tab lists the programmes to join before the joined ones, ten a page', async ({ page }) => {
   await openSignedIn(page, '/tabs/challenges-tab');
-  await eventually(async () => (await cardIds(page, 'joined')).length === 3, { message: 'the first page' });
-  assert.deepEqual(await cardIds(page, 'available'), [15, 16, 18, 19, 20, 21, 23]);
-  assert.deepEqual(await cardIds(page, 'joined'), [12, 14, 17]);
+  await eventually(async () => (await cardIds(page, 'joined')).length === 4, { message: 'the first page' });
+  assert.deepEqual(await cardIds(page, 'available'), [15, 16, 18, 19, 20, 23]);
+  assert.deepEqual(await cardIds(page, 'joined'), [12, 14, 17, 21]);
   const [first] = await programmeRequests();
   assert.deepEqual(Object.keys(first.query), [
     'numResults', 'startIndex', 'includeJoined', 'includeAvailable', 'includeStories', 'teamEarningOnly', 'orderBy', 'timestamp',
@@ -32,9 +32,9 @@ test('the challenges tab lists the programmes to join before the joined ones, te
   assert.equal(await list(page).locator('ion-card[data-id="21"] [data-test=bolt]').count(), 1);
 
   await scrollToEnd(page, list(page));
-  await eventually(async () => (await cardIds(page, 'joined')).length === 4, { message: 'the second page' });
-  assert.deepEqual(await cardIds(page, 'available'), [15, 16, 18, 19, 20, 21, 23, 24]);
-  assert.deepEqual(await cardIds(page, 'joined'), [12, 14, 17, 22]);
+  await eventually(async () => (await cardIds(page, 'joined')).length === 5, { message: 'the second page' });
+  assert.deepEqual(await cardIds(page, 'available'), [15, 16, 18, 19, 20, 23, 24, 31, 32, 33]);
+  assert.deepEqual(await cardIds(page, 'joined'), [12, 14, 17, 21, 22]);
   assert.deepEqual((await programmeRequests()).map((e) => e.query.startIndex), ['0', '10']);
   await checkAccessibility(page, { include: '[data-test=challenges-tab]' });
 
@@ -46,8 +46,8 @@ test('the challenges tab lists the programmes to join before the joined ones, te
   await page.locator('[data-test=challenge-details] [data-test=description-block]').waitFor();
   await page.locator('[data-test=back]').last().click();
   await page.waitForURL(/\/tabs\/challenges-tab$/);
-  await eventually(async () => (await cardIds(page, 'available')).length === 7, { message: 'page 0 rebuilt' });
-  assert.deepEqual(await cardIds(page, 'joined'), [12, 14, 17]);
+  await eventually(async () => (await cardIds(page, 'available')).length === 6, { message: 'page 0 rebuilt' });
+  assert.deepEqual(await cardIds(page, 'joined'), [12, 14, 17, 21]);
   assert.equal((await programmeRequests()).length, 0);
 });
 
@@ -71,7 +71,7 @@ for (const [how, close] of [
   ['a backdrop dismissal', async (page) => alertBox(page).evaluate((alert) => alert.dismiss(undefined, 'backdrop'))],
 ]) {
   test(`a direct join sends the form, confirms with the server's message, and ${how} opens the list afresh`, async ({ page }) => {
-    const id = how === 'OK' ? 21 : 23;
+    const id = how === 'OK' ? 20 : 23;
     await openFromList(page, id);
     const join = details(page).locator('[data-test=join] button');
     await details(page).locator('[data-test=join-bar]').waitFor();

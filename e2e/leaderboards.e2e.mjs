@@ -20,14 +20,14 @@ async function choose(page, select, label, afterClick = async () => undefined) {
 test('the tab opens on the first programme by name, with the user’s board, periods and board names', async ({ page }) => {
   await openSignedIn(page, '/tabs/leaderboards-tab');
   await eventually(async () => (await rowNames(page)).length === 20, { message: 'a board of 20 rows' });
-  // Bus buddies (22) sorts before Park run club (17) and Spring into action (12).
+  // Bus buddies (22) sorts before Car-free Sundays (21), Park run club (17) and Spring into action (12).
   const select = page.locator('app-leaderboard-selector ion-select').last();
   assert.equal(await select.evaluate((s) => s.value), 22);
   await select.click();
   const sheet = page.locator('ion-action-sheet').last();
   await sheet.waitFor();
   const labels = (await sheet.locator('button').allTextContents()).map((t) => t.trim()).filter(Boolean);
-  assert.deepEqual(labels.slice(0, 4), ['Bus buddies', 'Park run club', 'Spring into action', 'My Leaderboard']);
+  assert.deepEqual(labels.slice(0, 5), ['Bus buddies', 'Car-free Sundays', 'Park run club', 'Spring into action', 'My Leaderboard']);
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached' });
   // More than 8 rows: "View all" is offered; the user's own row has the user's name.

@@ -118,7 +118,11 @@ export function register(api) {
     if (!programme) return;
     const range = rangeOf(api, ctx);
     if (range === null) return;
-    const stats = (api.fixture('_leaderboards') ?? {})[programme.Id]?._stats ?? null;
+    const boards = (api.fixture('_leaderboards') ?? {})[programme.Id];
+    // Figures given for each date range stand as they are; else one set scaled by the range.
+    const given = boards?._statsByRange?.[range];
+    if (given) return api.send(ctx, 200, given);
+    const stats = boards?._stats ?? null;
     if (!stats) return api.send(ctx, 200, null);
     const factor = BASE_BY_RANGE[range] / BASE_BY_RANGE[1];
     return api.send(ctx, 200, { ...stats, Activities: Math.round(Number(stats.Activities ?? 0) * factor), CO2: Math.round(Number(stats.CO2 ?? 0) * factor) });

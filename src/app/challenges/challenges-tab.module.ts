@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { storyRoute } from '../timeline/story-details/story-route';
 import { AreaPlaceholderPage } from '../shell/placeholders/area-placeholder.page';
+import { leaderboardDetailsRoute } from './leaderboards/leaderboard-details-route';
 import { challengeMedalRoutes } from './medals/medal-routes';
 import { ChallengesTabPage } from './challenges-tab/challenges-tab.page';
 
@@ -15,7 +16,7 @@ export const challengesTabRoutes: Routes = [
   { path: '', component: ChallengesTabPage },
   { path: 'reset', component: ChallengesTabPage },
   { path: 'challenge-details/:id', loadComponent: details },
-  { path: 'challenge-join-team/:id', ...placeholder('challenge-join-team') },
+  { path: 'challenge-join-team/:id', loadComponent: () => import('./join/challenge-join-team.component').then((m) => m.ChallengeJoinTeamComponent) },
   { path: 'activity-reward/:pid/:arid', loadComponent: activityReward },
   storyRoute,
   {
@@ -24,7 +25,7 @@ export const challengesTabRoutes: Routes = [
       import('./challenge-prize-draw/challenge-prize-draw-details.page').then((m) => m.ChallengePrizeDrawDetailsComponent),
   },
   ...challengeMedalRoutes,
-  { path: 'leaderboard/:cid/:lbid', ...placeholder('leaderboard') },
+  leaderboardDetailsRoute,
   {
     path: 'prize-draw-winners/:id',
     loadComponent: () => import('../rewards/prize-draw-winners/prize-draw-winners.component').then((m) => m.PrizeDrawWinnersComponent),

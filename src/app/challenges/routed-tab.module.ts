@@ -5,6 +5,7 @@ import { medalRoutes } from './medals/medal-routes';
 import { editProfileRoute } from '../profile/profile-routes';
 import { storyRoute } from '../timeline/story-details/story-route';
 import { AreaPlaceholderPage } from '../shell/placeholders/area-placeholder.page';
+import { leaderboardDetailsRoute } from './leaderboards/leaderboard-details-route';
 
 /** Pages not built yet stand on the shell's placeholder. */
 const placeholder = (area: string) => ({ component: AreaPlaceholderPage, data: { area, title: 'VurovuRezari' } });
@@ -23,7 +24,7 @@ export const routedTabRoutes: Routes = [
     loadComponent: () =>
       import('./activity-reward-details/activity-reward-details.page').then((m) => m.ActivityRewardDetailsComponent),
   },
-  { path: 'leaderboard/:cid/:lbid', ...placeholder('leaderboard') },
+  leaderboardDetailsRoute,
   storyRoute,
   // Pages of areas still to come.
   { path: '**', ...placeholder('routed') },

@@ -17,6 +17,7 @@ import { registerLeaderboardIcons } from './leaderboard-icons';
 import { LeaderboardSelectorComponent } from './leaderboard-selector.component';
 import { LeaderboardStatsSelectorComponent } from './leaderboard-stats-selector.component';
 import { MyLeaderboardContainerComponent } from '../friends/my-leaderboard-container.component';
+import { LeaderboardTeamsComponent } from './leaderboard-teams.component';
 import { LeaderboardUsersComponent } from './leaderboard-users.component';
 import { LeaderboardService } from './leaderboard.service';
 
@@ -35,6 +36,7 @@ import { LeaderboardService } from './leaderboard.service';
     IonRefresherContent,
     LeaderboardSelectorComponent,
     LeaderboardStatsSelectorComponent,
+    LeaderboardTeamsComponent,
     LeaderboardUsersComponent,
     MyLeaderboardContainerComponent,
   ],
@@ -57,6 +59,7 @@ import { LeaderboardService } from './leaderboard.service';
           @if (hasMyLeaderboard()) {
             <app-leaderboard-users></app-leaderboard-users>
           }
+          <app-leaderboard-teams></app-leaderboard-teams>
         } @else if (programmeId() === 0) {
           <app-my-leaderboard-container></app-my-leaderboard-container>
         }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { ChallengeHomepageComponent } from '../challenge-homepage/challenge-homepage.component';
 import { UsernameVisibilitySettingComponent } from '../friends/username-visibility-setting.component';
 
 export type ChallengeWidget = 'find-me' | 'home-block';
@@ -8,12 +9,15 @@ export type ChallengeWidget = 'find-me' | 'home-block';
 @Component({
   selector: 'app-challenge-widget-host',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, UsernameVisibilitySettingComponent],
+  imports: [IonContent, ChallengeHomepageComponent, UsernameVisibilitySettingComponent],
   template: `
     <ion-content data-test="widget-host">
       @switch (widget) {
         @case ('find-me') {
           <app-username-visibility-setting></app-username-visibility-setting>
+        }
+        @case ('home-block') {
+          <app-challenge-homepage></app-challenge-homepage>
         }
       }
     </ion-content>

@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
+import { ChallengeHomepageComponent } from '../../challenges/challenge-homepage/challenge-homepage.component';
 import { MyLeaderboardContainerComponent } from '../../challenges/friends/my-leaderboard-container.component';
 import { MyLeaderboardFriendsComponent } from '../../challenges/friends/my-leaderboard-friends.component';
 import { MyLeaderboardsLeaderboardComponent } from '../../challenges/friends/my-leaderboards-leaderboard.component';
@@ -11,6 +12,8 @@ import { LeaderboardFieldSelectorComponent } from '../../challenges/leaderboards
 import { LeaderboardPodiumComponent } from '../../challenges/leaderboards/leaderboard-podium.component';
 import { LeaderboardRankingComponent } from '../../challenges/leaderboards/leaderboard-ranking.component';
 import { LeaderboardSelectorComponent } from '../../challenges/leaderboards/leaderboard-selector.component';
+import { LeaderboardStatsComponent } from '../../challenges/leaderboards/leaderboard-stats.component';
+import { LeaderboardTeamsComponent } from '../../challenges/leaderboards/leaderboard-teams.component';
 import { LeaderboardStatsSelectorComponent } from '../../challenges/leaderboards/leaderboard-stats-selector.component';
 import { LeaderboardUsersComponent } from '../../challenges/leaderboards/leaderboard-users.component';
 import { StatsSelectorComponent } from '../../challenges/leaderboards/stats-selector.component';
@@ -45,6 +48,7 @@ import { SvgImageComponent } from './svg-image.component';
 const SHARED_PIECES = [
   ActivateDirective,
   ButtonComponent,
+  ChallengeHomepageComponent,
   CheckboxListComponent,
   CustomPageComponent,
   FormCardComponent,
@@ -52,7 +56,9 @@ const SHARED_PIECES = [
   LeaderboardPodiumComponent,
   LeaderboardRankingComponent,
   LeaderboardSelectorComponent,
+  LeaderboardStatsComponent,
   LeaderboardStatsSelectorComponent,
+  LeaderboardTeamsComponent,
   LeaderboardUsersComponent,
   LoadingDataComponent,
   LocalSettingsComponent,
