@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
 import { test, control, requests, eventually, checkAccessibility, APP_URL } from './harness.mjs';
 import { openSignedIn } from './demo-session.mjs';
+import { choose } from './selects.mjs';
 
 const tab = (page) => page.locator('[data-test=leaderboards-tab]').last();
 const rowNames = (page) => tab(page).locator('[data-test=ranking-table]').first().locator('[data-test=ranking-name]').allTextContents();
 const get = async (path) => (await requests(path)).filter((e) => e.method === 'GET');
-
-/** Chooses an option of an Ionic select by its label, in the overlay it opens. */
-async function choose(page, select, label, afterClick = async () => undefined) {
-  await select.click();
-  const overlay = page.locator('ion-action-sheet, ion-popover').last();
-  await overlay.waitFor();
-  await page.waitForTimeout(300);
-  await overlay.locator('button, ion-item').filter({ hasText: label }).first().click();
-  await afterClick();
-  await overlay.waitFor({ state: 'detached' });
-}
 
 test('the tab opens on the first programme by name, with the user’s board, periods and board names', async ({ page }) => {
   await openSignedIn(page, '/tabs/leaderboards-tab');

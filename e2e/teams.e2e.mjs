@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
 import { test, control, requests, eventually, checkAccessibility } from './harness.mjs';
 import { openSignedIn } from './demo-session.mjs';
+import { choose } from './selects.mjs';
 
 const tab = (page) => page.locator('[data-test=leaderboards-tab]').last();
 const teamNames = (page) => tab(page).locator('[data-test=team-name]').allTextContents();
 const co2 = (page) => tab(page).locator('[data-test=stats-co2]').textContent();
-
-/** Chooses an option of an Ionic select by its label, in the overlay it opens. */
-async function choose(page, select, label, afterClick = async () => undefined) {
-  await select.click();
-  const overlay = page.locator('ion-action-sheet, ion-popover').last();
-  await overlay.waitFor();
-  await page.waitForTimeout(300);
-  await overlay.locator('button, ion-item').filter({ hasText: label }).first().click();
-  await afterClick();
-  await overlay.waitFor({ state: 'detached' });
-}
 
 test('team boards: rank first, any column re-sorts (1500 above 999), a category brings the first column back; statistics follow the period', async ({ page }) => {
   await openSignedIn(page, '/tabs/leaderboards-tab/21');

@@ -97,14 +97,6 @@ export function co2Text(kilograms: unknown, decimals = 0): string {
       font-size: 40px;
       color: var(--ion-color-medium-shade, #808289);
     }
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip: rect(0 0 0 0);
-      white-space: nowrap;
-    }
   `,
 })
 export class LeaderboardStatsComponent {

@@ -130,14 +130,6 @@ import { sortTeams } from './team-sort';
       font-size: 13px;
       font-weight: 600;
     }
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip: rect(0 0 0 0);
-      white-space: nowrap;
-    }
   `,
 })
 export class LeaderboardTeamsComponent {
