@@ -50,7 +50,8 @@ export function co2Text(kilograms: unknown, decimals = 0): string {
         <tbody>
           <tr>
             <td>{{ text(stats.MyDistance) }}</td>
-            <th scope="row">{{ 'Distance' | translate$ | async }}</th>
+            <!-- A label with no translation of its own: it reads as written. -->
+            <th scope="row">Distance</th>
             <td>{{ text(stats.Distance) }}</td>
           </tr>
           <tr>
