@@ -12,6 +12,8 @@ async function openAsSecond(page) {
   await page.evaluate(() => window.vrTest.session.restored());
   const outcome = await page.evaluate(() => window.vrTest.session.signin('second', 'Second-Pass-2027'));
   assert.equal(outcome.ok, true);
+  // The stored login is in place once the device is registered.
+  await eventually(async () => (await requests('/api/v2/StoreUserDevice')).length === 1, { message: 'device registration' });
   await page.goto(`${APP_URL}/confirm-email`);
   await confirmPage(page).locator('[data-test=confirm-greeting]', { hasText: 'Congratulations second' }).waitFor();
   await confirmPage(page).locator('[data-test=confirm-address]', { hasText: 'second@vurovurezari.example' }).waitFor();
