@@ -53,6 +53,7 @@ test('the prize draws list pages by the server\'s count, leaves out the inactive
   await page.keyboard.press('Space');
   await page.locator('ion-modal [data-test=page-body]').filter({ hasText: 'Entry is automatic' }).waitFor();
   assert.equal(await page.locator('ion-modal').count(), 1, 'one modal for one key press');
+  assert.equal(await page.locator('ion-modal .modal-wrapper').getAttribute('aria-label'), 'Terms');
   await page.locator('ion-modal ion-backdrop').dispatchEvent('click');
   await eventually(async () => (await page.locator('ion-modal').count()) === 0, { message: 'the terms closed' });
 

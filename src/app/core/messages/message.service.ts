@@ -171,7 +171,13 @@ export class MessageService {
   /** A server content page in a modal over a backdrop (a tap on it closes the modal). */
   async showContentPage(pageName: string, pageTitle: string): Promise<void> {
     const component = await this.contentPage();
-    const modal = await (await this.modalController()).create({ component, componentProps: { pageName, pageTitle } });
+    // The dialog is named by the page's title.
+    const label = await this.translate(pageTitle).catch(() => pageTitle);
+    const modal = await (await this.modalController()).create({
+      component,
+      componentProps: { pageName, pageTitle },
+      htmlAttributes: { 'aria-label': label },
+    });
     await modal.present();
   }
 
