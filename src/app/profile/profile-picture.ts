@@ -7,7 +7,7 @@ import { isPositiveId } from '../core/api/positive-id';
 import { MessageService } from '../core/messages/message.service';
 import { ProfileImageBlob } from '../core/widgets/photo-picker.component';
 import { logFailure, showSaved } from './account-form';
-import { pictureUrl } from './picture-url';
+import { showableImage } from '../core/website/showable-image';
 
 /**
  * What the two picture screens share: the account as last loaded, the picture picked here and the
@@ -29,7 +29,7 @@ export class ProfilePictureState {
   /** Keeps a loaded account; the preview becomes its picture. */
   setAccount(account: AccountRecord): void {
     this.accountModel.set(account);
-    this.profileImagePreviewUrl.set(this.profileImageBlob()?.webPath ?? pictureUrl(account.ProfileImageUrl));
+    this.profileImagePreviewUrl.set(this.profileImageBlob()?.webPath ?? showableImage(account.ProfileImageUrl ?? undefined));
   }
 
   updateProfileImage(picture: ProfileImageBlob): void {

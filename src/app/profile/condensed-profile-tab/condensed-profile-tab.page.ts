@@ -22,7 +22,7 @@ import { AccountService, UPDATE_ACCOUNT_ROUTE } from '../../core/account/account
 import { HeaderComponent } from '../../core/header/header.component';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { SettingService } from '../../core/settings/setting.service';
-import { pictureUrl } from '../picture-url';
+import { showableImage } from '../../core/website/showable-image';
 import { registerProfileIcons } from '../profile-icons';
 
 /** What the pull-to-refresh hands over: the control to close when the load ends. */
@@ -80,9 +80,10 @@ export class CondensedProfilePage {
   readonly isFriendsListAvailable = this.isUsernameAvailable;
   /** Shown once an account has loaded and while none is loading. */
   readonly accountShown = computed(() => !this.loaders().userInfo && !!this.userinfo().Id);
-  readonly picture = computed(() => pictureUrl(this.userinfo().ProfileImageUrl));
+  readonly picture = computed(() => showableImage(this.userinfo().ProfileImageUrl ?? undefined));
   readonly medalsLinkDisabled = computed(() => this.medals().length === 0 && this.medalsAvailable().length === 0);
-  readonly pictureUrl = pictureUrl;
+  /** A friend's picture, when it may be shown. */
+  readonly pictureOf = (url: string | null | undefined) => showableImage(url ?? undefined);
 
   constructor() {
     registerProfileIcons();

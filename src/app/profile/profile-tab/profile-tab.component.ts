@@ -15,7 +15,7 @@ import { AccountService } from '../../core/account/account.service';
 import { HeaderComponent } from '../../core/header/header.component';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { logFailure } from '../account-form';
-import { pictureUrl } from '../picture-url';
+import { showableImage } from '../../core/website/showable-image';
 import { registerProfileIcons } from '../profile-icons';
 
 /** The eight pages of the full-page profile, in order. */
@@ -89,7 +89,7 @@ export class ProfileTabComponent {
   readonly userinfo = signal<Partial<AccountRecord>>({});
   readonly loading = signal(true);
   readonly loaded = computed(() => !!this.userinfo().Id);
-  readonly picture = computed(() => pictureUrl(this.userinfo().ProfileImageUrl));
+  readonly picture = computed(() => showableImage(this.userinfo().ProfileImageUrl ?? undefined));
 
   constructor() {
     registerProfileIcons();
