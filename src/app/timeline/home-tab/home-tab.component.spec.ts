@@ -4,6 +4,7 @@ import { provideRouter, Router } from '@angular/router';
 import { BehaviorSubject, EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 import { ActivityHomepageComponent } from '../../activities/activity-list/activity-homepage.component';
 import { TimelineComponent } from '../../activities/activity-list/timeline.component';
+import { ChallengeHomepageComponent } from '../../challenges/challenge-homepage/challenge-homepage.component';
 import { MedalHomepageComponent } from '../../challenges/medals/medal-homepage.component';
 import { ActivityService } from '../../activities/activity.service';
 import { StatisticsService } from '../../activities/progress/statistics.service';
@@ -36,6 +37,8 @@ class StubBlock {
 class StubActivities {}
 @Component({ selector: 'app-medal-homepage', template: '' })
 class StubMedals {}
+@Component({ selector: 'app-challenge-homepage', template: 'challenges' })
+class StubChallenges {}
 @Component({ selector: 'app-three-column-cards', template: 'cards' })
 class StubCards {}
 @Component({ selector: 'app-timeline', template: '{{ data()?.length }} {{ isLoading() }}' })
@@ -159,8 +162,8 @@ describe('HomeTabComponent', () => {
       ],
     });
     TestBed.overrideComponent(HomeTabComponent, {
-      remove: { imports: [HeaderComponent, BlockComponent, ActivityHomepageComponent, MedalHomepageComponent] },
-      add: { imports: [StubHeader, StubBlock, StubActivities, StubMedals] },
+      remove: { imports: [HeaderComponent, BlockComponent, ActivityHomepageComponent, ChallengeHomepageComponent, MedalHomepageComponent] },
+      add: { imports: [StubHeader, StubBlock, StubActivities, StubChallenges, StubMedals] },
     });
     const fixture = TestBed.createComponent(HomeTabComponent);
     return { fixture, calls, auth, notify, el: fixture.nativeElement as HTMLElement };
@@ -206,6 +209,20 @@ describe('HomeTabComponent', () => {
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     banner.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     expect(navigate).toHaveBeenCalledWith(['/', 'pages', 'activity-list']);
+  });
+
+  it('places the challenges block only while the challenges have no tab of their own', async () => {
+    const shown = async (on: boolean) => {
+      TestBed.resetTestingModule();
+      const { fixture, el } = setup();
+      fixture.componentInstance.showChallengeBlock = on;
+      await settle(fixture);
+      return el.querySelector('app-challenge-homepage') !== null;
+    };
+    // Every edition gives the challenges a tab: the block is not there, so it asks for nothing.
+    expect(setup().fixture.componentInstance.showChallengeBlock).toBe(false);
+    expect(await shown(false)).toBe(false);
+    expect(await shown(true)).toBe(true);
   });
 
   it('a failed message load keeps the messages and ends the gesture', async () => {

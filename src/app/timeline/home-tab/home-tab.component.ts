@@ -17,6 +17,7 @@ import { ActivityHomepageComponent } from '../../activities/activity-list/activi
 import type { ActivityType } from '../../activities/activity-type';
 import { ActivityService } from '../../activities/activity.service';
 import { StatisticsService } from '../../activities/progress/statistics.service';
+import { ChallengeHomepageComponent, showChallengeHomeBlock } from '../../challenges/challenge-homepage/challenge-homepage.component';
 import { MedalHomepageComponent } from '../../challenges/medals/medal-homepage.component';
 import type { AccountRecord } from '../../core/account/account.models';
 import { AccountService } from '../../core/account/account.service';
@@ -69,6 +70,7 @@ const completeOf = (event: RefresherEvent) => () =>
     IonInfiniteScrollContent,
     BlockComponent,
     ActivityHomepageComponent,
+    ChallengeHomepageComponent,
     MedalHomepageComponent,
   ],
   template: `
@@ -95,7 +97,9 @@ const completeOf = (event: RefresherEvent) => () =>
         @if (!flags.show_activities_as_seperate_tab) {
           <app-activity-homepage></app-activity-homepage>
         }
-        <!-- The challenge block ("My_Challenges") stands here when show_challenges_as_seperate_tab is off. -->
+        @if (showChallengeBlock) {
+          <app-challenge-homepage></app-challenge-homepage>
+        }
         @if (flags.show_medals_on_homepage) {
           <app-medal-homepage></app-medal-homepage>
         }
@@ -126,6 +130,8 @@ export class HomeTabComponent {
   private readonly injector = inject(Injector);
   private readonly medalBlock = viewChild(MedalHomepageComponent);
   protected readonly flags = features;
+  /** The challenges block, only while the challenges have no tab of their own. */
+  showChallengeBlock = showChallengeHomeBlock(features);
 
   readonly userBlock: HomeBlock = { type: 'user-info' };
   readonly threeColumnCardsBlock: HomeBlock = { type: 'three-column-cards' };
