@@ -299,3 +299,11 @@ test('the full-page profile: its cards open inside it, prize-draws opens the lis
   await page.locator('app-settings-page ion-back-button').click();
   await page.waitForURL(/\/profile-tab$/);
 });
+
+test('account details: the close-account link works by Space and asks before closing', async ({ page }) => {
+  await openSignedIn(page, DETAILS);
+  await detailsLoaded(page);
+  await page.locator('[data-test=account-details] [data-test=close-account]').press(' ');
+  await eventually(async () => (await page.locator('ion-alert').count()) === 1, { message: 'the close-account question' });
+  assert.equal((await requests('/api/v2/DeactivateUser')).length, 0);
+});
