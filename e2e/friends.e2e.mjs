@@ -151,3 +151,27 @@ test('find-me: unticking saves the field alone and stays after a reload; a faile
   });
   assert.equal(await page.locator('ion-alert').count(), 1);
 });
+
+test('friends: 100 search results render with no long task', async ({ page }) => {
+  const { readFile } = await import('node:fs/promises');
+  const plans = JSON.parse(await readFile(new URL('../test-api/scenarios/demo/_leaderboardPlans.json', import.meta.url), 'utf8'));
+  const runners = Array.from({ length: 120 }, (_, i) => ({
+    Id: 4000 + i,
+    Username: `runner_${String(i + 1).padStart(3, '0')}`,
+    Name: `Runner ${i + 1}`,
+    ProfileImage: i % 3 === 0 ? '@api/images/people/person-A.svg' : '',
+  }));
+  await control('fixture', { name: '_leaderboardPlans', data: { ...plans, people: [...plans.people, ...runners] } });
+  await openSignedIn(page, '/tabs/leaderboards-tab/friendslist');
+  const field = searchCard(page).locator('input');
+  await field.waitFor();
+  await field.click();
+  await page.evaluate(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+  });
+  await field.pressSequentially('runner');
+  await eventually(async () => (await searchCard(page).locator('[data-test=search-row]').count()) === 100, { message: '100 results' });
+  await page.waitForTimeout(400);
+  assert.deepEqual(await page.evaluate(() => window.__longTasks.filter((d) => d > 50)), []);
+});

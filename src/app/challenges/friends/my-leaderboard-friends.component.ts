@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -17,6 +17,8 @@ import { registerFriendIcons } from './friend-icons';
 export const MIN_SEARCH_LENGTH = 3;
 /** Quiet time after the last keystroke before a typed term is searched for. */
 export const SEARCH_DEBOUNCE_MS = 700;
+/** Result rows put on the page at a time, so that a long answer never blocks the page for long. */
+export const RESULT_CHUNK = 25;
 
 /** The friend search card: search people by name, follow and unfollow them. */
 @Component({
@@ -70,7 +72,7 @@ export const SEARCH_DEBOUNCE_MS = 700;
                 </tr>
               </thead>
               <tbody>
-                @for (person of searchResults(); track person.Username) {
+                @for (person of shownResults(); track person.Username) {
                   <tr data-test="search-row" [attr.data-user]="person.Username">
                     <td class="picture">
                       @if (person.ProfileImage) {
@@ -124,6 +126,10 @@ export class MyLeaderboardFriendsComponent {
   readonly searchResults = signal<FriendRecord[] | undefined>(undefined);
   readonly searchControl = new FormControl<string | null>('');
   private wasInside = false;
+  /** How many result rows are on the page; grows a chunk at a time up to the whole list. */
+  private readonly rendered = signal(RESULT_CHUNK);
+  readonly shownResults = computed(() => (this.searchResults() ?? []).slice(0, this.rendered()));
+  private chunkTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     registerFriendIcons();
@@ -141,6 +147,7 @@ export class MyLeaderboardFriendsComponent {
       this.leaderboards.friendSearchResult$.subscribe((list) => {
         console.log('Friends found:', list.length);
         this.searchResults.set(list);
+        this.renderInChunks(list.length);
         this.noSearchResults.set(list.length === 0);
         this.isWaitingSearch.set(false);
         const term = this.leaderboards.friendSearchTerm;
@@ -151,6 +158,7 @@ export class MyLeaderboardFriendsComponent {
     ];
     inject(DestroyRef).onDestroy(() => {
       subscriptions.forEach((s) => s.unsubscribe());
+      clearTimeout(this.chunkTimer);
       // Leaving the page ends the search, so that My Leaderboard shows again.
       if (this.leaderboards.friendSearch) this.leaderboards.friendSearch = false;
     });
@@ -185,6 +193,18 @@ export class MyLeaderboardFriendsComponent {
   clickout(): void {
     if (!this.wasInside) this.setSearching(false);
     this.wasInside = false;
+  }
+
+  private renderInChunks(total: number): void {
+    clearTimeout(this.chunkTimer);
+    this.rendered.set(RESULT_CHUNK);
+    const grow = () => {
+      this.chunkTimer = setTimeout(() => {
+        this.rendered.update((n) => Math.min(n + RESULT_CHUNK, total));
+        if (this.rendered() < total) grow();
+      }, 16);
+    };
+    if (total > RESULT_CHUNK) grow();
   }
 
   protected typed(event: Event): void {
