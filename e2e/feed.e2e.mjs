@@ -80,7 +80,7 @@ test('the demo world: maps, push details, message extras and programmes answer o
   assert.equal((await feed(page, 'programme', 12)).body.stories, undefined);
   assert.equal((await feed(page, 'programme', 99)).status, 404);
   const messages = await feed(page, 'messages', true);
-  assert.equal(messages.body.length, 8);
+  assert.equal(messages.body.length, 10);
   assert.ok(messages.body.every((id) => !id.startsWith('Activity_') && !id.startsWith('Reward_')));
   const another = await feed(page, 'activity', 6101);
   assert.equal(another.status, 404, 'another user\'s activity is not found');

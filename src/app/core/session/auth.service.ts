@@ -95,6 +95,11 @@ export class AuthService {
     return defer(() => from(this.doSignin(credentials)));
   }
 
+  /** Settles when the session's cache writes queued so far, the persisted login among them, are done. */
+  saved(): Promise<void> {
+    return this.persisting;
+  }
+
   /** Signs out; completes when the persisted login has been removed. */
   signout(): Observable<void> {
     return defer(() => {

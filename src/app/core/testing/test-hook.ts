@@ -56,7 +56,12 @@ export function installTestHook(injector: Injector): void {
   };
   const auth = injector.get(AuthService);
   hook['session'] = {
-    signin: (username: string, password: string) => settle(auth.signin({ username, password })).then(withoutBody),
+    // Settles once the login is stored, so that a reload right after it finds the session.
+    signin: (username: string, password: string) =>
+      settle(auth.signin({ username, password })).then(async (outcome) => {
+        await auth.saved();
+        return withoutBody(outcome);
+      }),
     signout: () => settle(auth.signout()),
     restored: () => auth.restored,
     // Who is signed in; the token itself never crosses into the test.
