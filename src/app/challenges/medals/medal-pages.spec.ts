@@ -7,12 +7,16 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { MessageService } from '../../core/messages/message.service';
 import { provideFakeTranslations } from '../../core/translation/testing/fake-translation';
 import { ChallengeMedalDetailsComponent } from './challenge-medal-details.component';
+import { SvgImageComponent } from '../../core/widgets/svg-image.component';
 import { MedalPictureComponent } from './medal-item.component';
 import { MedalDetailsComponent } from './medal-details.component';
 import type { MedalRecord } from './medal-record';
 import { MedalsPageComponent } from './medals-page.component';
 import { MedalService } from './medal.service';
 import { fakeMedals, medal } from './testing/medal-fixtures';
+
+@Component({ selector: 'app-svg-image', template: '' })
+class StubSvg {}
 
 @Component({ selector: 'app-header', template: '' })
 class StubHeader {
@@ -35,7 +39,7 @@ function loadingSpy() {
 
 function stubChrome(component: object) {
   TestBed.overrideComponent(component as never, { remove: { imports: [HeaderComponent] }, add: { imports: [StubHeader] } });
-  TestBed.overrideComponent(MedalPictureComponent, { set: { template: '', imports: [] } });
+  TestBed.overrideComponent(MedalPictureComponent, { remove: { imports: [SvgImageComponent] }, add: { imports: [StubSvg] } });
 }
 
 describe('MedalsPageComponent', () => {
