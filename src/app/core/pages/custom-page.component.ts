@@ -24,6 +24,12 @@ export interface CustomPageSection {
   items: CustomPageItem[];
 }
 
+/** The inputs of the page: a heading and its sections. */
+export interface CustomPageContent {
+  title: string;
+  content: CustomPageSection[];
+}
+
 /** A help text that the app holds itself, in sections of questions and answers, in a modal. */
 @Component({
   selector: 'app-custom-page',

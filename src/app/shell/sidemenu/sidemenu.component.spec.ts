@@ -9,10 +9,13 @@ import { AccountService } from '../../core/account/account.service';
 import { LoginService } from '../../core/account/login.service';
 import { CONTENT_PAGE_COMPONENT } from '../../core/messages/content-page';
 import { MessageService } from '../../core/messages/message.service';
+import { CustomPageComponent } from '../../core/pages/custom-page.component';
+import { edition } from '../../core/settings/edition';
 import { deriveFeatures, EditionKey, editionFlags, features } from '../../core/settings/features';
 import { SettingService } from '../../core/settings/setting.service';
 import { AuthService } from '../../core/session/auth.service';
 import { TranslationService } from '../../core/translation/translation.service';
+import { HELP_CONTENT } from './help-content';
 import { SidemenuComponent } from './sidemenu.component';
 
 const DEBUG = ['menu-bug-report', 'menu-debug-show', 'menu-debug-navigate'];
@@ -27,30 +30,35 @@ function editionFeatures(key: EditionKey) {
   );
 }
 
+/** The menu with stand-in services; the menu control, modals and content page can be given. */
+function createMenu(options: { production: boolean; close?: () => Promise<unknown>; modals?: object; contentPage?: () => Promise<unknown> }) {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideRouter([]),
+      { provide: AccountService, useValue: { accountState$: of(null), getAccount: () => of(null) } },
+      { provide: AuthService, useValue: { currentState: { isAuthenticated: false } } },
+      { provide: LoginService, useValue: {} },
+      { provide: SettingService, useValue: { isProduction: () => options.production } },
+      { provide: MessageService, useValue: {} },
+      { provide: AccessibilityService, useValue: { isHighContrastEnabled$: () => of(false), toggleHighContrast: () => undefined } },
+      { provide: MenuController, useValue: { swipeGesture: async () => undefined, close: options.close ?? (async () => true), toggle: async () => true } },
+      { provide: ModalController, useValue: options.modals ?? {} },
+      { provide: CONTENT_PAGE_COMPONENT, useValue: options.contentPage ?? (async () => class {}) },
+      { provide: TranslationService, useValue: { getTranslation: (k: string) => of(k) } },
+    ],
+  });
+  return TestBed.createComponent(SidemenuComponent);
+}
+
 describe('SidemenuComponent entries', () => {
   const built = { ...features };
   afterEach(() => Object.assign(features, built));
 
   async function entries(key: EditionKey, production: boolean): Promise<string[]> {
     Object.assign(features, editionFeatures(key));
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideRouter([]),
-        { provide: AccountService, useValue: { accountState$: of(null), getAccount: () => of(null) } },
-        { provide: AuthService, useValue: { currentState: { isAuthenticated: false } } },
-        { provide: LoginService, useValue: {} },
-        { provide: SettingService, useValue: { isProduction: () => production } },
-        { provide: MessageService, useValue: {} },
-        { provide: AccessibilityService, useValue: { isHighContrastEnabled$: () => of(false), toggleHighContrast: () => undefined } },
-        { provide: MenuController, useValue: { swipeGesture: async () => undefined, close: async () => true, toggle: async () => true } },
-        { provide: ModalController, useValue: {} },
-        { provide: CONTENT_PAGE_COMPONENT, useValue: async () => class {} },
-        { provide: TranslationService, useValue: { getTranslation: (k: string) => of(k) } },
-      ],
-    });
-    const fixture = TestBed.createComponent(SidemenuComponent);
+    const fixture = createMenu({ production });
     await fixture.whenStable();
     const items = fixture.nativeElement.querySelectorAll('[data-test=menu-entries] ion-item');
     return [...items].map((i) => (i as HTMLElement).dataset['test']!);
@@ -70,5 +78,55 @@ describe('SidemenuComponent entries', () => {
     expect(test.filter((e) => !DEBUG.includes(e))).toEqual(expected);
     expect(test.filter((e) => DEBUG.includes(e))).toEqual(DEBUG);
     expect(test.slice(-2)).toEqual(DEBUG.slice(1));
+  });
+});
+
+describe('SidemenuComponent FAQ', () => {
+  const built = { ...features };
+  const builtEdition = { ...edition };
+  afterEach(() => {
+    Object.assign(features, built);
+    Object.assign(edition, builtEdition);
+  });
+
+  class ServerPage {}
+
+  async function tapFaq(key: EditionKey) {
+    // No shipped edition shows FAQ together with its own help texts: the entry is switched on here.
+    Object.assign(edition, { key, edition_tavrin: false, edition_quillo: false, edition_kestu: false, edition_ombrel: false, [key]: true });
+    Object.assign(features, editionFeatures(key), { show_faq_sidemenu: true });
+    const calls: string[] = [];
+    const present = vi.fn(async () => void calls.push('present'));
+    const create = vi.fn(async (_options: unknown) => {
+      calls.push('create');
+      return { present };
+    });
+    const fixture = createMenu({
+      production: true,
+      close: async () => void calls.push('close'),
+      modals: { create },
+      contentPage: async () => ServerPage,
+    });
+    await fixture.whenStable();
+    fixture.nativeElement.querySelector('[data-test=menu-faq]').click();
+    await vi.waitFor(() => expect(present).toHaveBeenCalledTimes(1));
+    return { calls, options: create.mock.calls[0][0] };
+  }
+
+  it('in edition_quillo closes the menu, then shows the app\'s own help texts', async () => {
+    const { calls, options } = await tapFaq('edition_quillo');
+    expect(calls).toEqual(['close', 'create', 'present']);
+    expect(options).toEqual({ component: CustomPageComponent, componentProps: { title: HELP_CONTENT.title, content: HELP_CONTENT.content } });
+  });
+
+  it('elsewhere closes the menu, then shows the server\'s help page over a backdrop', async () => {
+    const { calls, options } = await tapFaq('edition_ombrel');
+    expect(calls).toEqual(['close', 'create', 'present']);
+    expect(options).toEqual({
+      component: ServerPage,
+      componentProps: { pageName: 'app-help', pageTitle: 'FAQ', substitions: true },
+      backdropDismiss: true,
+      showBackdrop: true,
+    });
   });
 });

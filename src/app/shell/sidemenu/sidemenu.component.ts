@@ -26,6 +26,7 @@ import { CONTENT_PAGE_COMPONENT } from '../../core/messages/content-page';
 import { MessageService } from '../../core/messages/message.service';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { edition } from '../../core/settings/edition';
 import { features } from '../../core/settings/features';
 import { AuthService } from '../../core/session/auth.service';
 import { SettingService } from '../../core/settings/setting.service';
@@ -287,9 +288,23 @@ export class SidemenuComponent implements OnInit {
     if (!this.settings.isProduction()) await this.closeAndGo(['/dialogs', 'query-close-account']);
   }
 
+  /** Closes the menu, then shows the help: the app's own texts in edition_quillo, else the server's page. */
   protected async faq(): Promise<void> {
     await this.close();
-    await this.presentPage('app-help', 'FAQ', true, true);
+    if (!edition.edition_quillo) {
+      await this.presentPage('app-help', 'FAQ', true, true);
+      return;
+    }
+    try {
+      const [{ CustomPageComponent }, { HELP_CONTENT }] = await Promise.all([
+        import('../../core/pages/custom-page.component'),
+        import('./help-content'),
+      ]);
+      const modal = await this.modals.create({ component: CustomPageComponent, componentProps: { ...HELP_CONTENT } });
+      await modal.present();
+    } catch (e) {
+      console.error('Sidemenu: the help could not be shown', e);
+    }
   }
 
   /** A content page over the open menu. */
