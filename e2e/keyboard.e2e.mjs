@@ -45,6 +45,8 @@ async function tabTo(page, name) {
 async function open(page, path, ready) {
   await page.goto(`${APP_URL}${path}`);
   await page.locator(ready).waitFor();
+  // The side menu arrives once the page is idle; until it has drawn itself its entries could take the focus.
+  await page.locator('app-sidemenu ion-menu.hydrated').waitFor({ state: 'attached' });
   // Tab order is read once every Ionic control has drawn itself and the page transition has ended.
   await page.waitForFunction(
     () =>
