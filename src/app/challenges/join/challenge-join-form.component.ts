@@ -96,8 +96,8 @@ export class ChallengeJoinFormComponent implements OnInit {
   /** Called by the opener once the modal is on show. */
   ionViewDidEnter(): void {
     this.focusTimer = setTimeout(() => {
-      const select = document.getElementById('challenge-team-select') as HTMLIonSelectElement | null;
-      void select?.setFocus?.();
+      // The select's shadow root takes the focus on to its own button.
+      document.getElementById('challenge-team-select')?.focus();
     }, TEAM_FOCUS_DELAY_MS);
   }
 

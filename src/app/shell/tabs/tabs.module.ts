@@ -49,6 +49,11 @@ export const tabsRoutes: Routes = [
     ],
   },
   { path: '**', redirectTo: 'home-tab', pathMatch: 'full' },
+  // Stands after the catch-all, so no address reaches it: the join form opens from no screen.
+  {
+    path: 'challenge-join-form',
+    loadChildren: () => import('../../challenges/join/challenge-join-form-page.module').then((m) => m.ChallengeJoinFormPageModule),
+  },
 ];
 
 @NgModule({ imports: [RouterModule.forChild(tabsRoutes)] })

@@ -94,6 +94,7 @@ describe('tabsRoutes', () => {
     ['/tabs/home', '/tabs/home-tab'],
     ['/tabs/profile-tab', '/tabs/home-tab'],
     ['/tabs/no-such-tab/7', '/tabs/home-tab'],
+    ['/tabs/challenge-join-form', '/tabs/home-tab'],
     ['/tabs/home-tab', '/tabs/home-tab'],
     ['/tabs/tracking-tab', '/tabs/tracking-tab'],
     ['/tabs/challenges-tab', '/tabs/challenges-tab'],
