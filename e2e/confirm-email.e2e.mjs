@@ -3,7 +3,12 @@ import { test, requests, control, eventually, checkAccessibility, APP_URL, API_U
 
 const confirmPage = (page) => page.locator('app-confirm-email');
 const stateChecks = async () => (await requests('/api/v2/AccountState')).length;
-const navigate = (page, url) => page.evaluate((u) => window.vrTest.router.navigateByUrl(u), url);
+// Starts an in-app navigation without waiting for its promise, which the installed clock can hold back;
+// the callers wait for the address instead.
+const navigate = (page, url) =>
+  page.evaluate((u) => {
+    void window.vrTest.router.navigateByUrl(u);
+  }, url);
 
 async function openAsSecond(page) {
   await page.clock.install();
