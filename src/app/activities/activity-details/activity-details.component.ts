@@ -207,7 +207,7 @@ function webAddress(address: string | null | undefined): string | null {
     .title { font-size: inherit; font-weight: inherit; margin: 0; }
     .type { display: flex; align-items: center; gap: 12px; }
     .type-name { margin: 0; font-size: 1.2em; }
-    .rewards-heading { margin: 12px 0 8px; font-size: 1.05em; }
+    .rewards-heading { margin: 12px 0 8px; font-size: 1.05em; color: var(--ion-text-color, #000); }
     .details:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: 2px; }
     .reward-group { color: var(--ion-text-color, #000); padding: 12px; margin-bottom: 8px; border-radius: 8px; background-color: var(--ion-color-light); background-size: cover; background-position: center; }
     .group-name { margin: 0 0 4px; font-size: 1em; }
