@@ -45,6 +45,16 @@ function pull(page) {
   );
 }
 
+/** Back on the tab: the page left behind is gone and the tab shows, so a key reaches a control that stays. */
+async function backOnTab(page) {
+  await page.waitForURL(`**${TAB}`);
+  await page.waitForFunction(() => {
+    const host = document.querySelector('[data-test=condensed-profile]')?.closest('.ion-page');
+    const pages = host?.parentElement ? [...host.parentElement.children].filter((c) => c.classList.contains('ion-page')) : [];
+    return pages.length === 1 && !host.classList.contains('ion-page-invisible') && !host.classList.contains('ion-page-hidden');
+  });
+}
+
 async function filled(page) {
   await eventually(async () => (await text(page.locator('[data-test=profile-name]'))).includes('Dana Moreau'), { message: 'the name' });
   await eventually(async () => (await page.locator('[data-test=profile-friend]').count()) === 3, { message: 'three friends' });
@@ -96,7 +106,7 @@ test('the link cards open their pages inside the tab, with Enter and Space', asy
     await (await focusable(page, card)).press(key === 'Space' ? ' ' : key);
     await page.waitForURL(`**${TAB}/${path}`);
     await page.goBack();
-    await page.waitForURL(`**${TAB}`);
+    await backOnTab(page);
     await filled(page);
   }
 });

@@ -117,10 +117,10 @@ test('with location while in use and motion not available no steps open; the swi
   assert.equal(await phone(page, () => window.vrTest.phone.storedChoice()), true);
   await page.locator('ion-alert button').first().click();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
-  await eventually(() => toggle.evaluate((t) => !t.disabled), { message: 'switch unlocked', timeout: 2000 });
+  // The property flips before the switch draws itself again, so wait for the drawn unlock.
+  await eventually(async () => (await lockSeen()).unlockedAt !== null, { message: 'switch unlocked', timeout: 5000 });
   const { lockedAt, unlockedAt } = await lockSeen();
   await page.evaluate(() => window.__toggleLock.observer.disconnect());
-  assert.ok(unlockedAt !== null, 'the unlock was seen');
   // Both ends are seen at a render, so allow one frame of skew.
   assert.ok(unlockedAt - lockedAt >= 1000 - 50, `locked for ${Math.round(unlockedAt - lockedAt)} ms, not a second`);
   // Enter switches it off again.
