@@ -14,9 +14,9 @@ export const TRANSFER_RATIO_BUDGET = 1.25;
 /**
  * What `npm test` holds the ratio to until the start-up bundle is within the budget: today's figure
  * with a little room, so that no change grows the start-up bundle unnoticed. Lower it as the bundle
- * shrinks; it meets the budget once the Ionic common entry no longer brings the forms package along.
+ * shrinks.
  */
-export const TRANSFER_RATIO_CEILING = 1.55;
+export const TRANSFER_RATIO_CEILING = 1.48;
 
 /** Both are built the way the shipped app is (scripts/build.mjs merges shared chunks). */
 const buildEnv = () => ({ ...process.env, NO_COLOR: '1', FORCE_COLOR: '0', NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' });

@@ -2,11 +2,12 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '../core/pipes/translate.pipe';
 import { FieldMessages, REQUIRED, fieldMessage } from './registration-step';
+import { IonInput } from '../core/widgets/form-controls/ion-input';
+import { IonicValueAccessor } from '../core/widgets/form-controls/ionic-value-accessor';
 
 const FIRST_NAME: FieldMessages = [REQUIRED, ['pattern', 'Only_letters_hyphens_apostrophes_spaces']];
 const LAST_NAME: FieldMessages = [REQUIRED, ['pattern', 'Only_letters_hyphens_apostrophes']];
@@ -15,7 +16,7 @@ const LAST_NAME: FieldMessages = [REQUIRED, ['pattern', 'Only_letters_hyphens_ap
 @Component({
   selector: 'app-registration-name-fields',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, ReactiveFormsModule, TranslatePipe, IonItem, IonInput, IonNote],
+  imports: [IonicValueAccessor, AsyncPipe, ReactiveFormsModule, TranslatePipe, IonItem, IonInput, IonNote],
   template: `
     <ion-item lines="full">
       <ion-input [formControl]="field('firstName')" label="{{ 'First_Name' | translate$ | async }}" labelPlacement="floating" maxlength="255" autocomplete="given-name" enterkeyhint="next" [autofocus]="true" data-test="first-name" (keydown.enter)="focusLastName($event, lastName)"></ion-input>

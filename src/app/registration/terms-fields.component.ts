@@ -2,13 +2,14 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline } from 'ionicons/icons';
 import { MessageService } from '../core/messages/message.service';
 import { TranslatePipe } from '../core/pipes/translate.pipe';
 import { ActivateDirective } from '../core/widgets/activate.directive';
+import { IonCheckbox } from '../core/widgets/form-controls/ion-checkbox';
+import { IonicValueAccessor } from '../core/widgets/form-controls/ionic-value-accessor';
 
 /**
  * The terms box with its help button and the e-mail opt-in box of a group's `termsAndConditions` and `receiveEmails`.
@@ -17,7 +18,7 @@ import { ActivateDirective } from '../core/widgets/activate.directive';
 @Component({
   selector: 'app-registration-terms-fields',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, ReactiveFormsModule, TranslatePipe, IonCheckbox, IonButton, IonIcon, ActivateDirective],
+  imports: [IonicValueAccessor, AsyncPipe, ReactiveFormsModule, TranslatePipe, IonCheckbox, IonButton, IonIcon, ActivateDirective],
   template: `
     <div class="terms-row">
       <ion-checkbox [formControl]="field('termsAndConditions')" labelPlacement="end" justify="start" data-test="terms">{{

@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component, computed, effect, inject, input, ou
 import { toObservable } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -22,6 +21,7 @@ import { ActivityConfirmationService, isServerRefusal } from '../confirmation/ac
 import type { QuestionAnswer } from '../questionnaire/question-answer';
 import { questionValidNow } from '../questionnaire/question-valid-now';
 import { ActivityHeadingComponent } from './activity-heading.component';
+import { IonSelect } from '../../core/widgets/form-controls/ion-select';
 
 /** The type select and Confirm button of an activity that waits for the user's confirmation. */
 @Component({

@@ -5,13 +5,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { debounceTime } from 'rxjs';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import type { FriendRecord } from '../leaderboards/leaderboard-views';
 import { LeaderboardService } from '../leaderboards/leaderboard.service';
 import { registerFriendIcons } from './friend-icons';
+import { IonSearchbar } from '../../core/widgets/form-controls/ion-searchbar';
 
 /** Terms shorter than this are not searched for. */
 export const MIN_SEARCH_LENGTH = 3;

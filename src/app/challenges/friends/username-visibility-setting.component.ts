@@ -1,6 +1,5 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 import type { Subscription } from 'rxjs';
 import type { AccountRecord } from '../../core/account/account.models';
@@ -8,6 +7,7 @@ import { AccountService } from '../../core/account/account.service';
 import { MessageService } from '../../core/messages/message.service';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { IonCheckbox } from '../../core/widgets/form-controls/ion-checkbox';
 
 /** `UsernamePublic` as the server sends it: a boolean, or text from the username page. */
 export function isUsernamePublic(value: unknown): boolean {

@@ -1,6 +1,5 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { OpenLinkInBrowserDirective } from '../../core/pages/open-link-in-browser.directive';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
@@ -8,6 +7,7 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { WebsiteService } from '../../core/website/website.service';
 import type { ProgrammeRecord } from '../programme-record';
 import { hasJoiningQuestion, hasTerms, programmeGroups, questionLink } from './challenge-join';
+import { IonSelect } from '../../core/widgets/form-controls/ion-select';
 
 /** What joining a programme asks: its terms, its joining question, the team select and the question's link. */
 @Component({

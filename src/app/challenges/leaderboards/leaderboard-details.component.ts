@@ -6,7 +6,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -21,6 +20,8 @@ import { ChallengeService } from '../challenge.service';
 import type { LeaderboardRecord, MyLeaderboardRecord, ProgrammeLeaderboardsRecord } from '../leaderboard-records';
 import { columnValue, shownColumns } from './leaderboard-columns';
 import { registerLeaderboardIcons } from './leaderboard-icons';
+import { IonCheckbox } from '../../core/widgets/form-controls/ion-checkbox';
+import { IonicValueAccessor } from '../../core/widgets/form-controls/ionic-value-accessor';
 
 /** The user's board of the given key in a programme's leaderboards answer; none when no key matches. */
 export function boardByKey(reply: ProgrammeLeaderboardsRecord | null | undefined, key: string): MyLeaderboardRecord | null {
@@ -32,7 +33,7 @@ export function boardByKey(reply: ProgrammeLeaderboardsRecord | null | undefined
 @Component({
   selector: 'app-leaderboard-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [IonicValueAccessor, 
     AsyncPipe,
     FormsModule,
     TranslatePipe,

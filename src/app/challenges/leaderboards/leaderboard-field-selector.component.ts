@@ -1,10 +1,10 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import type { LeaderboardNameOption } from './leaderboard-views';
 import { LeaderboardService } from './leaderboard.service';
+import { IonSelect } from '../../core/widgets/form-controls/ion-select';
 
 /** The board-name select: one of the boards the user is ranked in. */
 @Component({

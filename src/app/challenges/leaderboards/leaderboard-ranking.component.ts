@@ -2,7 +2,6 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
@@ -13,6 +12,8 @@ import { columnValue, shownColumns } from './leaderboard-columns';
 import { registerLeaderboardIcons } from './leaderboard-icons';
 import { LeaderboardService } from './leaderboard.service';
 import { rankWindow, rowVisible } from './rank-window';
+import { IonCheckbox } from '../../core/widgets/form-controls/ion-checkbox';
+import { IonicValueAccessor } from '../../core/widgets/form-controls/ionic-value-accessor';
 
 /** Rows put on the page at a time, so that a long board never blocks the page for long. */
 export const RENDER_CHUNK = 25;
@@ -23,7 +24,7 @@ export const VIEW_ALL_ABOVE = 8;
 @Component({
   selector: 'app-leaderboard-ranking',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, FormsModule, TranslatePipe, ActivateDirective, CrownComponent, IonCheckbox, IonChip, IonIcon],
+  imports: [IonicValueAccessor, AsyncPipe, FormsModule, TranslatePipe, ActivateDirective, CrownComponent, IonCheckbox, IonChip, IonIcon],
   template: `
     @if (rows().length > 0) {
       @for (column of schemaItems(); track column.Key) {

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AsyncPipe } from '@angular/common';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { LeaderboardService } from './leaderboard.service';
+import { IonSelect } from '../../core/widgets/form-controls/ion-select';
 
 /** The leaderboard select in the tab's header: the programmes by name, then My Leaderboard. */
 @Component({

@@ -2,7 +2,6 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
@@ -11,6 +10,7 @@ import { columnValue } from './leaderboard-columns';
 import type { TeamLeaderboardView } from './leaderboard-views';
 import { LeaderboardService } from './leaderboard.service';
 import { sortTeams } from './team-sort';
+import { IonSelect } from '../../core/widgets/form-controls/ion-select';
 
 /** A programme's team boards: one category and one column at a time, sorted on the device. */
 @Component({

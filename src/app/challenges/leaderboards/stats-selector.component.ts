@@ -1,10 +1,10 @@
 import { AsyncPipe } from '@angular/common';
 import { AfterContentInit, ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { LeaderboardService } from './leaderboard.service';
+import { IonSelect } from '../../core/widgets/form-controls/ion-select';
 
 /** The period select: This week, This month, This year, All time. */
 @Component({

@@ -1,6 +1,5 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
@@ -8,6 +7,7 @@ import { MessageService } from '../messages/message.service';
 import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
 import { TranslatePipe } from '../pipes/translate.pipe';
 import { LocalSetting, LocalSettingsService } from '../settings/local-settings.service';
+import { IonCheckbox } from './form-controls/ion-checkbox';
 
 /**
  * A check box for one on-device setting, shown only while that setting is offered. The box acts

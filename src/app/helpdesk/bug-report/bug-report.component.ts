@@ -6,19 +6,20 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map, startWith } from 'rxjs';
 import { MessageService } from '../../core/messages/message.service';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { BugReportService } from '../bug-report.service';
+import { IonTextarea } from '../../core/widgets/form-controls/ion-textarea';
+import { IonicValueAccessor } from '../../core/widgets/form-controls/ionic-value-accessor';
 
 /** The bug report form, shown as a modal: a description sent with the tracking log. */
 @Component({
   selector: 'app-bug-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonTextarea],
+  imports: [IonicValueAccessor, AsyncPipe, ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonTextarea],
   template: `
     <ion-header>
       <ion-toolbar color="primary">

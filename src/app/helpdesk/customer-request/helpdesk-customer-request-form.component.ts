@@ -3,11 +3,12 @@ import { ChangeDetectionStrategy, Component, effect, input, output, signal } fro
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { IonCheckbox } from '../../core/widgets/form-controls/ion-checkbox';
+import { IonTextarea } from '../../core/widgets/form-controls/ion-textarea';
+import { IonicValueAccessor } from '../../core/widgets/form-controls/ionic-value-accessor';
 
 export interface CustomerRequestProceed {
   comment: string;
@@ -18,7 +19,7 @@ export interface CustomerRequestProceed {
 @Component({
   selector: 'helpdesk-customer-request-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, ReactiveFormsModule, TranslatePipe, IonTextarea, IonNote, IonCheckbox, IonButton, IonSpinner],
+  imports: [IonicValueAccessor, AsyncPipe, ReactiveFormsModule, TranslatePipe, IonTextarea, IonNote, IonCheckbox, IonButton, IonSpinner],
   template: `
     <form [formGroup]="form" (ngSubmit)="handleForm($event)">
       <ion-textarea

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, output } from '@angular/core';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { Subject, debounceTime } from 'rxjs';
+import { IonSearchbar } from '../../core/widgets/form-controls/ion-searchbar';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 

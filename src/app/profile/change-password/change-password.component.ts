@@ -4,7 +4,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { finalize } from 'rxjs';
@@ -17,12 +16,14 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { MustMatchValidator } from '../../core/validators/must-match.validator';
 import { ShowHidePasswordComponent } from '../../core/widgets/show-hide-password.component';
 import { logFailure, showSaved } from '../account-form';
+import { IonInput } from '../../core/widgets/form-controls/ion-input';
+import { IonicValueAccessor } from '../../core/widgets/form-controls/ionic-value-accessor';
 
 /** Replaces the password; the server alone judges the new one. */
 @Component({
   selector: 'app-change-password',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, ReactiveFormsModule, TranslatePipe, HeaderComponent, ShowHidePasswordComponent, IonButton, IonContent, IonInput, IonItem, IonList],
+  imports: [IonicValueAccessor, AsyncPipe, ReactiveFormsModule, TranslatePipe, HeaderComponent, ShowHidePasswordComponent, IonButton, IonContent, IonInput, IonItem, IonList],
   template: `
     <app-header title="Change_Password" [useBackButton]="true" defaultHref="/"></app-header>
     <ion-content data-test="change-password">

@@ -4,15 +4,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { finalize, forkJoin, of, take } from 'rxjs';
@@ -35,6 +31,11 @@ import { FieldMessages, MIN_PASSWORD_LENGTH, REQUIRED, fieldMessage, serverMessa
 import { fourDigitYear, logFailure, logSubmission, showSaved } from '../account-form';
 import { CONDENSED_PROFILE_ROOT } from '../condensed-profile-root';
 import { AccountDetailsValues, accountDetailsRecord, accountDetailsValues } from './account-details-record';
+import { IonCheckbox } from '../../core/widgets/form-controls/ion-checkbox';
+import { IonDatetime } from '../../core/widgets/form-controls/ion-datetime';
+import { IonInput } from '../../core/widgets/form-controls/ion-input';
+import { IonSelect } from '../../core/widgets/form-controls/ion-select';
+import { IonicValueAccessor } from '../../core/widgets/form-controls/ionic-value-accessor';
 
 const NAME: FieldMessages = [REQUIRED, ['pattern', 'Only_letters_hyphens_apostrophes']];
 const USERNAME: FieldMessages = [REQUIRED, ['maxlength', 'This_field_is_required'], ['invalidUsername', serverMessage]];
@@ -45,7 +46,7 @@ const CONFIRMATION: FieldMessages = [REQUIRED, ['mustMatch', 'The_new_password_a
 @Component({
   selector: 'app-edit-condensed-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [IonicValueAccessor, 
     AsyncPipe,
     ReactiveFormsModule,
     TranslatePipe,

@@ -5,11 +5,9 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { forkJoin } from 'rxjs';
 import { CountryRecord } from '../../core/account/account.models';
@@ -25,6 +23,9 @@ import { FieldMessages, fieldMessage } from '../../registration/registration-ste
 import { fourDigitYear, logFailure, logSubmission, showSaved } from '../account-form';
 import { ProfilePictureState } from '../profile-picture';
 import { EditProfileValues, editProfileRecord, editProfileValues } from './edit-profile-record';
+import { IonInput } from '../../core/widgets/form-controls/ion-input';
+import { IonSelect } from '../../core/widgets/form-controls/ion-select';
+import { IonicValueAccessor } from '../../core/widgets/form-controls/ionic-value-accessor';
 
 const NAME: FieldMessages = [['pattern', 'Only_letters_hyphens_apostrophes']];
 export const GENDERS = ['Male', 'Female', 'Other'] as const;
@@ -33,7 +34,7 @@ export const GENDERS = ['Male', 'Female', 'Other'] as const;
 @Component({
   selector: 'app-edit-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [IonicValueAccessor, 
     AsyncPipe,
     ReactiveFormsModule,
     TranslatePipe,

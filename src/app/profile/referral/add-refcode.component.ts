@@ -7,7 +7,6 @@ import { play } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonText } from '@ionic/angular/ion-text';
 import { finalize } from 'rxjs';
@@ -17,6 +16,8 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { ActivateDirective } from '../../core/widgets/activate.directive';
 import { serverText } from '../../rewards/rewards-reply';
 import { AddReferralcodeService } from './add-referralcode.service';
+import { IonInput } from '../../core/widgets/form-controls/ion-input';
+import { IonicValueAccessor } from '../../core/widgets/form-controls/ionic-value-accessor';
 
 export const PROMO_CODE_MAX_LENGTH = 32;
 
@@ -24,7 +25,7 @@ export const PROMO_CODE_MAX_LENGTH = 32;
 @Component({
   selector: 'app-add-refcode',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, ReactiveFormsModule, TranslatePipe, ActivateDirective, HeaderComponent, IonButton, IonContent, IonIcon, IonInput, IonItem, IonText],
+  imports: [IonicValueAccessor, AsyncPipe, ReactiveFormsModule, TranslatePipe, ActivateDirective, HeaderComponent, IonButton, IonContent, IonIcon, IonInput, IonItem, IonText],
   template: `
     <app-header title="Add_Promo_Code" [useBackButton]="true" defaultHref="/"></app-header>
     <ion-content class="ion-padding" data-test="add-refcode">

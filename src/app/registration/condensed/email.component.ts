@@ -11,6 +11,7 @@ import { ShowHidePasswordComponent } from '../../core/widgets/show-hide-password
 import { FieldMessages, MIN_LENGTH, MIN_PASSWORD_LENGTH, REQUIRED, RegistrationStep } from '../registration-step';
 import { PASSWORD } from '../steps/registration-step-email.component';
 import { STEP_IMPORTS } from '../steps/step-imports';
+import { IonicValueAccessor } from '../../core/widgets/form-controls/ionic-value-accessor';
 
 const EMAIL: FieldMessages = [REQUIRED, ['invalidEmail', 'Invalid_Email_address_warning']];
 const CONFIRMATION: FieldMessages = [REQUIRED, MIN_LENGTH, ['mustMatch', 'The_password_and_confirmation_']];
@@ -19,7 +20,7 @@ const CONFIRMATION: FieldMessages = [REQUIRED, MIN_LENGTH, ['mustMatch', 'The_pa
 @Component({
   selector: 'app-email',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...STEP_IMPORTS, ShowHidePasswordComponent, IonIcon],
+  imports: [IonicValueAccessor, ...STEP_IMPORTS, ShowHidePasswordComponent, IonIcon],
   template: `
     <app-registration-step-template
       [formGroup]="formGroup"

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { trailSignOutline } from 'ionicons/icons';
@@ -10,12 +9,14 @@ import { InfoCardData } from '../info-card.component';
 import { RegistrationStep } from '../registration-step';
 import { NameFieldsComponent } from '../name-fields.component';
 import { STEP_IMPORTS } from '../steps/step-imports';
+import { IonSelect } from '../../core/widgets/form-controls/ion-select';
+import { IonicValueAccessor } from '../../core/widgets/form-controls/ionic-value-accessor';
 
 /** Names, year of birth and gender in one step; its group stands under "name" and "age". */
 @Component({
   selector: 'app-identity',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...STEP_IMPORTS, NameFieldsComponent, IonSelect, IonSelectOption],
+  imports: [IonicValueAccessor, ...STEP_IMPORTS, NameFieldsComponent, IonSelect, IonSelectOption],
   template: `
     <app-registration-step-template
       [formGroup]="formGroup"

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { trophyOutline } from 'ionicons/icons';
@@ -10,12 +9,14 @@ import { InfoCardData } from '../info-card.component';
 import { RegistrationLookups } from '../registration-lookups';
 import { RegistrationStep, serverMessage } from '../registration-step';
 import { STEP_IMPORTS } from '../steps/step-imports';
+import { IonSelect } from '../../core/widgets/form-controls/ion-select';
+import { IonicValueAccessor } from '../../core/widgets/form-controls/ionic-value-accessor';
 
 /** Country, postcode and one referral code; its group stands under "country", "postalCode" and "promoCode". */
 @Component({
   selector: 'app-location',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...STEP_IMPORTS, IonSelect, IonSelectOption],
+  imports: [IonicValueAccessor, ...STEP_IMPORTS, IonSelect, IonSelectOption],
   template: `
     <app-registration-step-template
       [formGroup]="formGroup"

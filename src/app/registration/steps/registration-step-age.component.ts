@@ -1,19 +1,20 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { birthYearRange } from '../../core/time/birth-years';
 import { FieldMessages, REQUIRED, RegistrationStep } from '../registration-step';
 import { STEP_IMPORTS } from './step-imports';
+import { IonDatetime } from '../../core/widgets/form-controls/ion-datetime';
+import { IonRadioGroup } from '../../core/widgets/form-controls/ion-radio-group';
+import { IonicValueAccessor } from '../../core/widgets/form-controls/ionic-value-accessor';
 
 const REQUIRED_ONLY: FieldMessages = [REQUIRED];
 
 @Component({
   selector: 'app-registration-step-age',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...STEP_IMPORTS, IonPopover, IonDatetime, IonRadioGroup, IonRadio],
+  imports: [IonicValueAccessor, ...STEP_IMPORTS, IonPopover, IonDatetime, IonRadioGroup, IonRadio],
   template: `
     <app-registration-step-template
       [formGroup]="formGroup"

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { wireCountryAndPostcode } from '../country-postcode';
 import { RegistrationLookups } from '../registration-lookups';
 import { FieldMessages, REQUIRED, RegistrationStep } from '../registration-step';
 import { STEP_IMPORTS } from './step-imports';
+import { IonSelect } from '../../core/widgets/form-controls/ion-select';
+import { IonicValueAccessor } from '../../core/widgets/form-controls/ionic-value-accessor';
 
 const COUNTRY: FieldMessages = [REQUIRED];
 const POSTCODE: FieldMessages = [REQUIRED, ['pattern', 'Invalid_Postcode']];
@@ -13,7 +14,7 @@ const POSTCODE: FieldMessages = [REQUIRED, ['pattern', 'Invalid_Postcode']];
 @Component({
   selector: 'app-registration-step-country',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...STEP_IMPORTS, IonSelect, IonSelectOption],
+  imports: [IonicValueAccessor, ...STEP_IMPORTS, IonSelect, IonSelectOption],
   template: `
     <app-registration-step-template
       [formGroup]="formGroup"

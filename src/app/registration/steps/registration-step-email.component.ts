@@ -6,6 +6,7 @@ import { PasswordValidator } from '../../core/validators/password.validator';
 import { ShowHidePasswordComponent } from '../../core/widgets/show-hide-password.component';
 import { FieldMessages, MIN_LENGTH, MIN_PASSWORD_LENGTH, REQUIRED, RegistrationStep, serverMessage } from '../registration-step';
 import { STEP_IMPORTS } from './step-imports';
+import { IonicValueAccessor } from '../../core/widgets/form-controls/ionic-value-accessor';
 
 const EMAIL: FieldMessages = [REQUIRED, ['invalidEmail', 'Invalid_Email_address_warning']];
 export const PASSWORD: FieldMessages = [REQUIRED, MIN_LENGTH, ['invalidPassword', serverMessage]];
@@ -14,7 +15,7 @@ export const PASSWORD: FieldMessages = [REQUIRED, MIN_LENGTH, ['invalidPassword'
 @Component({
   selector: 'app-registration-step-email',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...STEP_IMPORTS, ShowHidePasswordComponent],
+  imports: [IonicValueAccessor, ...STEP_IMPORTS, ShowHidePasswordComponent],
   template: `
     <app-registration-step-template
       [formGroup]="formGroup"

@@ -4,13 +4,14 @@ import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
 import { RegexService } from '../../core/validators/regex.service';
 import { FieldMessages, REQUIRED, RegistrationStep } from '../registration-step';
 import { STEP_IMPORTS } from './step-imports';
+import { IonicValueAccessor } from '../../core/widgets/form-controls/ionic-value-accessor';
 
 const HOTSTAMP: FieldMessages = [REQUIRED, ['pattern', 'invalid_hotstamp_format']];
 
 @Component({
   selector: 'app-registration-step-hotstamp',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...STEP_IMPORTS, SafeHtmlPipe],
+  imports: [IonicValueAccessor, ...STEP_IMPORTS, SafeHtmlPipe],
   template: `
     <app-registration-step-template
       [formGroup]="formGroup"

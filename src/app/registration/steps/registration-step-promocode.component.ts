@@ -12,12 +12,13 @@ import { PromocodeValidator } from '../../core/validators/promocode.validator';
 import { ActivateDirective } from '../../core/widgets/activate.directive';
 import { RegistrationStep, serverMessage } from '../registration-step';
 import { STEP_IMPORTS } from './step-imports';
+import { IonicValueAccessor } from '../../core/widgets/form-controls/ionic-value-accessor';
 
 /** Referral codes: each checked by the server before it can be added; the newest first. */
 @Component({
   selector: 'app-registration-step-promocode',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...STEP_IMPORTS, IonButton, IonChip, IonIcon, IonSpinner, ActivateDirective],
+  imports: [IonicValueAccessor, ...STEP_IMPORTS, IonButton, IonChip, IonIcon, IonSpinner, ActivateDirective],
   template: `
     <app-registration-step-template
       [formGroup]="formGroup"

@@ -1,17 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { UsernameValidator } from '../../core/validators/username.validator';
 import { FieldMessages, REQUIRED, RegistrationStep, serverMessage } from '../registration-step';
 import { STEP_IMPORTS } from './step-imports';
+import { IonRadioGroup } from '../../core/widgets/form-controls/ion-radio-group';
+import { IonicValueAccessor } from '../../core/widgets/form-controls/ionic-value-accessor';
 
 const USERNAME: FieldMessages = [REQUIRED, ['invalidUsername', serverMessage]];
 
 @Component({
   selector: 'app-registration-step-username',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...STEP_IMPORTS, IonRadioGroup, IonRadio],
+  imports: [IonicValueAccessor, ...STEP_IMPORTS, IonRadioGroup, IonRadio],
   template: `
     <app-registration-step-template
       [formGroup]="formGroup"

@@ -5,12 +5,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -30,6 +28,9 @@ import { serverText } from '../rewards-reply';
 import { RewardsService } from '../rewards.service';
 import { charityPageRoute } from './charity-routes';
 import { createDonationForm, donationOf, setDonationLimit } from './donation-form';
+import { IonCheckbox } from '../../core/widgets/form-controls/ion-checkbox';
+import { IonInput } from '../../core/widgets/form-controls/ion-input';
+import { IonicValueAccessor } from '../../core/widgets/form-controls/ionic-value-accessor';
 
 /** Where the confirmation's OK leads: the donation list of the condensed profile tab. */
 export const DONATION_LIST_ROUTE = ['/', 'tabs', 'profile-condensed-tab', 'donations'];
@@ -43,7 +44,7 @@ interface DonateViewModel {
 @Component({
   selector: 'app-charity-donate',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [IonicValueAccessor, 
     AsyncPipe,
     ReactiveFormsModule,
     TranslatePipe,

@@ -12,7 +12,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { map } from 'rxjs';
 import type { AccountRecord } from '../../core/account/account.models';
 import { AccountService } from '../../core/account/account.service';
@@ -25,6 +24,7 @@ import { withDisplayName } from '../charity-name';
 import type { MerchantRecord } from '../merchant-record';
 import { PagedList } from '../paged-list';
 import { RewardsService } from '../rewards.service';
+import { IonSearchbar } from '../../core/widgets/form-controls/ion-searchbar';
 
 export const CHARITY_PAGE_SIZE = 5;
 

@@ -15,11 +15,9 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription, finalize, firstValueFrom, forkJoin } from 'rxjs';
@@ -45,6 +43,9 @@ import {
   postalCodeRegexOf,
   voucherFormOf,
 } from './postal-address-form';
+import { IonCheckbox } from '../../core/widgets/form-controls/ion-checkbox';
+import { IonInput } from '../../core/widgets/form-controls/ion-input';
+import { IonicValueAccessor } from '../../core/widgets/form-controls/ionic-value-accessor';
 
 const REWARDS_TAB_ROUTE = ['/', 'tabs', 'rewards-tab'];
 
@@ -52,7 +53,7 @@ const REWARDS_TAB_ROUTE = ['/', 'tabs', 'rewards-tab'];
 @Component({
   selector: 'app-rewards-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [IonicValueAccessor, 
     AsyncPipe,
     ReactiveFormsModule,
     TranslatePipe,

@@ -6,9 +6,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { AccessibilityService } from '../../core/accessibility/accessibility.service';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
+import { IonToggle } from '../../core/widgets/form-controls/ion-toggle';
 
 /** The signed-out landing page: join, or log in; and the high-contrast switch. */
 @Component({

@@ -6,7 +6,6 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRow } from '@ionic/angular/ion-row';
 import { HttpErrorResponse } from '@angular/common/http';
@@ -20,12 +19,14 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { FormCardComponent } from '../../core/widgets/form-card.component';
 import { ShowHidePasswordComponent } from '../../core/widgets/show-hide-password.component';
 import { loginFailureOf } from './login-failure';
+import { IonInput } from '../../core/widgets/form-controls/ion-input';
+import { IonicValueAccessor } from '../../core/widgets/form-controls/ionic-value-accessor';
 
 /** The login screen: e-mail and password, then the tabs. */
 @Component({
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [IonicValueAccessor, 
     AsyncPipe,
     ReactiveFormsModule,
     TranslatePipe,

@@ -12,7 +12,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -32,6 +31,7 @@ import { AuthService } from '../../core/session/auth.service';
 import { SettingService } from '../../core/settings/setting.service';
 import { TranslationService } from '../../core/translation/translation.service';
 import { loginOf, needsConfirmation, SidemenuLogin } from './sidemenu-state';
+import { IonToggle } from '../../core/widgets/form-controls/ion-toggle';
 
 const MENU_ID = 'first';
 

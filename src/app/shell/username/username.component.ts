@@ -8,12 +8,10 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -27,6 +25,9 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { AuthService } from '../../core/session/auth.service';
 import { UsernameValidator } from '../../core/validators/username.validator';
 import { UsernameOrigin, usernameLeaveTarget, usernameOrigin } from './username-leave';
+import { IonInput } from '../../core/widgets/form-controls/ion-input';
+import { IonRadioGroup } from '../../core/widgets/form-controls/ion-radio-group';
+import { IonicValueAccessor } from '../../core/widgets/form-controls/ionic-value-accessor';
 
 export const USERNAME_MAX_LENGTH = 255;
 
@@ -37,7 +38,7 @@ export type UsernameNote = { key: string } | { text: string } | null;
 @Component({
   selector: 'app-username-component-unused',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [IonicValueAccessor, 
     AsyncPipe,
     ReactiveFormsModule,
     TranslatePipe,

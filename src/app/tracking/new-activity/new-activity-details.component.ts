@@ -6,7 +6,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -25,6 +24,8 @@ import { LoadingDataComponent } from '../../core/widgets/loading-data.component'
 import { BackHeaderComponent } from './back-header.component';
 import { MIN_ACCURACY, judgeFix } from './best-fix';
 import { buildSubmission } from './instant-submission';
+import { IonInput } from '../../core/widgets/form-controls/ion-input';
+import { IonicValueAccessor } from '../../core/widgets/form-controls/ionic-value-accessor';
 
 export const FIRST_FIX_DELAY_MS = 1000;
 export const FIX_INTERVAL_MS = 3000;
@@ -44,7 +45,7 @@ type DetailsForm = FormGroup<Record<string, AbstractControl>>;
 @Component({
   selector: 'app-new-activity-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [IonicValueAccessor, 
     AsyncPipe,
     ReactiveFormsModule,
     TranslatePipe,

@@ -1,7 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { firstValueFrom } from 'rxjs';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
@@ -10,6 +9,7 @@ import { permissionsAllowTracking } from '../permission-status';
 import { PermissionsService } from '../permissions.service';
 import { TrackingService } from '../tracking.service';
 import { applyLocationState, ToggleView, TrackingStatus, trackingStatusOf } from './tracking-status';
+import { IonToggle } from '../../core/widgets/form-controls/ion-toggle';
 
 /** The header switch stays disabled this long after the user moves it. */
 export const TOGGLE_LOCK_MS = 1000;

@@ -3,20 +3,21 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonText } from '@ionic/angular/ion-text';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { chooseByKey } from './choice-radio';
 import { QuestionHeaderComponent } from './question-header.component';
 import { QuestionWidgetComponent } from './question-widget.component';
 import { provideQuestionWidget } from './widget-provider';
+import { IonRadioGroup } from '../../../core/widgets/form-controls/ion-radio-group';
+import { IonicValueAccessor } from '../../../core/widgets/form-controls/ionic-value-accessor';
 
 /** Yes ("1") or no ("0"). */
 @Component({
   selector: 'app-question-widget-boolean',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideQuestionWidget(() => QuestionWidgetBooleanComponent)],
-  imports: [AsyncPipe, ReactiveFormsModule, IonItem, IonRadio, IonRadioGroup, IonText, TranslatePipe, QuestionHeaderComponent],
+  imports: [IonicValueAccessor, AsyncPipe, ReactiveFormsModule, IonItem, IonRadio, IonRadioGroup, IonText, TranslatePipe, QuestionHeaderComponent],
   template: `
     <app-question-header [question]="question()"></app-question-header>
     <ion-radio-group [formControl]="formControl" (ionChange)="triggerSelectingAnswer()">

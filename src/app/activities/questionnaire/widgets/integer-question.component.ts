@@ -1,17 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
 import { questionBounds } from '../question-control';
 import { QuestionHeaderComponent } from './question-header.component';
 import { QuestionWidgetComponent } from './question-widget.component';
 import { provideQuestionWidget } from './widget-provider';
+import { IonInput } from '../../../core/widgets/form-controls/ion-input';
+import { IonicValueAccessor } from '../../../core/widgets/form-controls/ionic-value-accessor';
 
 /** A whole number within the question's bounds; emptied, it answers null. */
 @Component({
   selector: 'app-question-widget-integer',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideQuestionWidget(() => QuestionWidgetIntegerComponent)],
-  imports: [ReactiveFormsModule, IonInput, QuestionHeaderComponent],
+  imports: [IonicValueAccessor, ReactiveFormsModule, IonInput, QuestionHeaderComponent],
   template: `
     <app-question-header [question]="question()" [withBounds]="true"></app-question-header>
     <ion-input

@@ -1,17 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonRange } from '@ionic/angular/ion-range';
 import { questionBounds } from '../question-control';
 import { QuestionHeaderComponent } from './question-header.component';
 import { QuestionWidgetComponent } from './question-widget.component';
 import { provideQuestionWidget } from './widget-provider';
+import { IonRange } from '../../../core/widgets/form-controls/ion-range';
+import { IonicValueAccessor } from '../../../core/widgets/form-controls/ionic-value-accessor';
 
 /** A slider between the question's bounds, showing its value while dragged. */
 @Component({
   selector: 'app-question-widget-integer-range',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideQuestionWidget(() => QuestionWidgetIntegerRangeComponent)],
-  imports: [ReactiveFormsModule, IonRange, QuestionHeaderComponent],
+  imports: [IonicValueAccessor, ReactiveFormsModule, IonRange, QuestionHeaderComponent],
   template: `
     <app-question-header [question]="question()"></app-question-header>
     <ion-range

@@ -1,19 +1,20 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { FormArray, FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 import { WidgetAnswer } from '../question-conditions';
 import { questionEntries } from '../question-control';
 import { QuestionHeaderComponent } from './question-header.component';
 import { QuestionWidgetComponent } from './question-widget.component';
 import { provideQuestionWidget } from './widget-provider';
+import { IonCheckbox } from '../../../core/widgets/form-controls/ion-checkbox';
+import { IonicValueAccessor } from '../../../core/widgets/form-controls/ionic-value-accessor';
 
 /** Several choices: one box per entry; answers the `Value`s of the ticked entries. */
 @Component({
   selector: 'app-question-widget-multiple-predefined-text',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideQuestionWidget(() => QuestionWidgetMultiplePredefinedTextComponent)],
-  imports: [ReactiveFormsModule, IonCheckbox, IonItem, QuestionHeaderComponent],
+  imports: [IonicValueAccessor, ReactiveFormsModule, IonCheckbox, IonItem, QuestionHeaderComponent],
   template: `
     <app-question-header [question]="question()"></app-question-header>
     @for (entry of entries(); track $index; let i = $index) {

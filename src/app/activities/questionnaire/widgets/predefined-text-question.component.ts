@@ -2,20 +2,21 @@ import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonText } from '@ionic/angular/ion-text';
 import { questionEntries } from '../question-control';
 import { chooseByKey } from './choice-radio';
 import { QuestionHeaderComponent } from './question-header.component';
 import { QuestionWidgetComponent } from './question-widget.component';
 import { provideQuestionWidget } from './widget-provider';
+import { IonRadioGroup } from '../../../core/widgets/form-controls/ion-radio-group';
+import { IonicValueAccessor } from '../../../core/widgets/form-controls/ionic-value-accessor';
 
 /** One choice from the question's entries; answers the chosen entry's `Value`. */
 @Component({
   selector: 'app-question-widget-predefined-text',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideQuestionWidget(() => QuestionWidgetPredefinedTextComponent)],
-  imports: [ReactiveFormsModule, IonItem, IonRadio, IonRadioGroup, IonText, QuestionHeaderComponent],
+  imports: [IonicValueAccessor, ReactiveFormsModule, IonItem, IonRadio, IonRadioGroup, IonText, QuestionHeaderComponent],
   template: `
     <app-question-header [question]="question()"></app-question-header>
     <ion-radio-group [formControl]="formControl" (ionChange)="triggerSelectingAnswer()">

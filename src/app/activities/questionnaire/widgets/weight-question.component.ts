@@ -1,10 +1,8 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonText } from '@ionic/angular/ion-text';
 import { TranslatePipe } from '../../../core/pipes/translate.pipe';
 import { questionBounds, readNumber } from '../question-control';
@@ -12,6 +10,9 @@ import { kilogramsToStonesPounds, stonesPoundsToKilograms } from '../weight-conv
 import { QuestionHeaderComponent } from './question-header.component';
 import { QuestionWidgetComponent } from './question-widget.component';
 import { provideQuestionWidget } from './widget-provider';
+import { IonInput } from '../../../core/widgets/form-controls/ion-input';
+import { IonRadioGroup } from '../../../core/widgets/form-controls/ion-radio-group';
+import { IonicValueAccessor } from '../../../core/widgets/form-controls/ionic-value-accessor';
 
 /**
  * Body weight, answered in kilograms, entered in kilograms or in stones and pounds. Both panels
@@ -21,7 +22,7 @@ import { provideQuestionWidget } from './widget-provider';
   selector: 'app-question-widget-weight',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideQuestionWidget(() => QuestionWidgetWeightComponent)],
-  imports: [AsyncPipe, ReactiveFormsModule, IonInput, IonItem, IonRadio, IonRadioGroup, IonText, TranslatePipe, QuestionHeaderComponent],
+  imports: [IonicValueAccessor, AsyncPipe, ReactiveFormsModule, IonInput, IonItem, IonRadio, IonRadioGroup, IonText, TranslatePipe, QuestionHeaderComponent],
   template: `
     <app-question-header [question]="question()" [withBounds]="true"></app-question-header>
     <ion-radio-group class="units" [value]="isWeightInKilograms()" (ionChange)="setUnit($event.detail.value)">
