@@ -33,7 +33,8 @@ export function boardByKey(reply: ProgrammeLeaderboardsRecord | null | undefined
 @Component({
   selector: 'app-leaderboard-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonicValueAccessor, 
+  imports: [
+    IonicValueAccessor,
     AsyncPipe,
     FormsModule,
     TranslatePipe,

@@ -4,7 +4,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { finalize } from 'rxjs';
 import { AccountRecord, AccountUpdate } from '../../core/account/account.models';
@@ -14,37 +13,21 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { MessageService } from '../../core/messages/message.service';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { MustMatchValidator } from '../../core/validators/must-match.validator';
-import { ShowHidePasswordComponent } from '../../core/widgets/show-hide-password.component';
 import { logFailure, showSaved } from '../account-form';
-import { IonInput } from '../../core/widgets/form-controls/ion-input';
-import { IonicValueAccessor } from '../../core/widgets/form-controls/ionic-value-accessor';
+import { PasswordFieldsComponent } from '../password-fields.component';
 
 /** Replaces the password; the server alone judges the new one. */
 @Component({
   selector: 'app-change-password',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonicValueAccessor, AsyncPipe, ReactiveFormsModule, TranslatePipe, HeaderComponent, ShowHidePasswordComponent, IonButton, IonContent, IonInput, IonItem, IonList],
+  imports: [AsyncPipe, ReactiveFormsModule, TranslatePipe, HeaderComponent, PasswordFieldsComponent, IonButton, IonContent, IonList],
   template: `
     <app-header title="Change_Password" [useBackButton]="true" defaultHref="/"></app-header>
     <ion-content data-test="change-password">
       @if (accountModel()) {
         <form [formGroup]="form" (ngSubmit)="submit()">
           <ion-list>
-            <ion-item>
-              <app-show-hide-password>
-                <ion-input formControlName="oldPassword" type="password" label="{{ 'Old_password' | translate$ | async }} *" labelPlacement="floating" autocomplete="current-password" data-test="old-password"></ion-input>
-              </app-show-hide-password>
-            </ion-item>
-            <ion-item>
-              <app-show-hide-password>
-                <ion-input formControlName="password" type="password" label="{{ 'New_password' | translate$ | async }} *" labelPlacement="floating" autocomplete="new-password" data-test="new-password"></ion-input>
-              </app-show-hide-password>
-            </ion-item>
-            <ion-item>
-              <app-show-hide-password>
-                <ion-input formControlName="confirmPassword" type="password" label="{{ 'Confirm_new_password' | translate$ | async }} *" labelPlacement="floating" autocomplete="new-password" data-test="confirm-password"></ion-input>
-              </app-show-hide-password>
-            </ion-item>
+            <app-password-fields></app-password-fields>
           </ion-list>
           <div class="actions">
             <ion-button expand="block" type="submit" data-test="submit" [disabled]="!valid()">{{ 'Submit' | translate$ | async }}</ion-button>

@@ -148,10 +148,9 @@ describe('EditCondensedProfileComponent', () => {
     expect(form.form.controls.id.touched).toBe(true);
   });
 
-  it('writes a picked year as four digits', () => {
+  it('sends the year as the four digits the field holds', () => {
     const { form } = setup();
-    form.pick(new CustomEvent('ionChange', { detail: { value: '1987-02-01T00:00:00' } }));
-    expect(form.form.controls.yearOfBirth.value).toBe('1987');
+    form.form.controls.yearOfBirth.setValue('1987');
     expect(form.getFormData().YearOfBirth).toBe('1987');
   });
 });

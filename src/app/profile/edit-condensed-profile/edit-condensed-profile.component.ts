@@ -8,7 +8,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { finalize, forkJoin, of, take } from 'rxjs';
@@ -20,19 +19,18 @@ import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
 import { TranslatePipe } from '../../core/pipes/translate.pipe';
 import { features } from '../../core/settings/features';
 import { SettingService } from '../../core/settings/setting.service';
-import { birthYearRange } from '../../core/time/birth-years';
 import { MustMatchValidator } from '../../core/validators/must-match.validator';
 import { PasswordValidator } from '../../core/validators/password.validator';
 import { RegexService } from '../../core/validators/regex.service';
 import { UsernameValidator } from '../../core/validators/username.validator';
 import { ActivateDirective } from '../../core/widgets/activate.directive';
-import { ShowHidePasswordComponent } from '../../core/widgets/show-hide-password.component';
 import { FieldMessages, MIN_PASSWORD_LENGTH, REQUIRED, fieldMessage, serverMessage, MIN_LENGTH } from '../../registration/registration-step';
 import { fourDigitYear, logFailure, logSubmission, showSaved } from '../account-form';
 import { CONDENSED_PROFILE_ROOT } from '../condensed-profile-root';
 import { AccountDetailsValues, accountDetailsRecord, accountDetailsValues } from './account-details-record';
 import { IonCheckbox } from '../../core/widgets/form-controls/ion-checkbox';
-import { IonDatetime } from '../../core/widgets/form-controls/ion-datetime';
+import { BirthYearFieldComponent } from '../../registration/birth-year-field.component';
+import { PasswordFieldsComponent } from '../password-fields.component';
 import { IonInput } from '../../core/widgets/form-controls/ion-input';
 import { IonSelect } from '../../core/widgets/form-controls/ion-select';
 import { IonicValueAccessor } from '../../core/widgets/form-controls/ionic-value-accessor';
@@ -46,24 +44,24 @@ const CONFIRMATION: FieldMessages = [REQUIRED, ['mustMatch', 'The_new_password_a
 @Component({
   selector: 'app-edit-condensed-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonicValueAccessor, 
+  imports: [
+    IonicValueAccessor,
     AsyncPipe,
     ReactiveFormsModule,
     TranslatePipe,
     SafeHtmlPipe,
     ActivateDirective,
     HeaderComponent,
-    ShowHidePasswordComponent,
+    BirthYearFieldComponent,
+    PasswordFieldsComponent,
     UsernameVisibilitySettingComponent,
     IonButton,
     IonCheckbox,
     IonContent,
-    IonDatetime,
     IonInput,
     IonItem,
     IonList,
     IonNote,
-    IonPopover,
     IonSelect,
     IonSelectOption,
     IonSpinner,
@@ -90,7 +88,6 @@ export class EditCondensedProfileComponent {
   readonly showYearOfBirth = this.showGender;
   readonly showUsername = !!features.show_username_in_edit_profile;
   readonly showFindMe = this.settings.isTabAvailable('leaderboards');
-  protected readonly range = birthYearRange();
 
   readonly isLoading = signal(false);
   /** The username loaded with the account: the server is not asked about the user's own name. */
@@ -123,8 +120,6 @@ export class EditCondensedProfileComponent {
   private readonly changes = signal(0);
   readonly pending = computed(() => (this.changes(), this.form.pending));
   readonly invalid = computed(() => (this.changes(), this.form.invalid));
-  readonly pickerOpen = signal(false);
-  protected pickerEvent?: Event;
 
   constructor() {
     this.form.events.pipe(takeUntilDestroyed()).subscribe(() => this.changes.update((n) => n + 1));
@@ -216,28 +211,5 @@ export class EditCondensedProfileComponent {
 
   closeAccount(): void {
     void this.router.navigate(['/', 'dialogs', 'query-close-account']);
-  }
-
-  /** The picker starts on 1 February of the field's year when it has one. */
-  pickerValue(): string | undefined {
-    this.changes();
-    const year = Number(this.form.controls.yearOfBirth.value);
-    return Number.isInteger(year) && year > 0 ? `${year}-02-01` : undefined;
-  }
-
-  openPicker(event: Event): void {
-    this.pickerEvent = event;
-    this.pickerOpen.set(true);
-  }
-
-  /** A picked year goes into the field as four digits. */
-  pick(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail.value;
-    const year = String(Array.isArray(value) ? value[0] : (value ?? '')).slice(0, 4);
-    if (/^[0-9]{4}$/.test(year)) {
-      this.form.controls.yearOfBirth.setValue(year);
-      this.form.controls.yearOfBirth.markAsDirty();
-    }
-    this.pickerOpen.set(false);
   }
 }

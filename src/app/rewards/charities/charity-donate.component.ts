@@ -44,7 +44,8 @@ interface DonateViewModel {
 @Component({
   selector: 'app-charity-donate',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonicValueAccessor, 
+  imports: [
+    IonicValueAccessor,
     AsyncPipe,
     ReactiveFormsModule,
     TranslatePipe,

@@ -53,7 +53,8 @@ const REWARDS_TAB_ROUTE = ['/', 'tabs', 'rewards-tab'];
 @Component({
   selector: 'app-rewards-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonicValueAccessor, 
+  imports: [
+    IonicValueAccessor,
     AsyncPipe,
     ReactiveFormsModule,
     TranslatePipe,

@@ -25,7 +25,8 @@ import { IonicValueAccessor } from '../../core/widgets/form-controls/ionic-value
 @Component({
   selector: 'app-forgot-password',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonicValueAccessor, 
+  imports: [
+    IonicValueAccessor,
     AsyncPipe,
     ReactiveFormsModule,
     TranslatePipe,

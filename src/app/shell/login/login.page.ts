@@ -26,7 +26,8 @@ import { IonicValueAccessor } from '../../core/widgets/form-controls/ionic-value
 @Component({
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonicValueAccessor, 
+  imports: [
+    IonicValueAccessor,
     AsyncPipe,
     ReactiveFormsModule,
     TranslatePipe,

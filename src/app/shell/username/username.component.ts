@@ -38,7 +38,8 @@ export type UsernameNote = { key: string } | { text: string } | null;
 @Component({
   selector: 'app-username-component-unused',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonicValueAccessor, 
+  imports: [
+    IonicValueAccessor,
     AsyncPipe,
     ReactiveFormsModule,
     TranslatePipe,

@@ -45,7 +45,8 @@ type DetailsForm = FormGroup<Record<string, AbstractControl>>;
 @Component({
   selector: 'app-new-activity-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonicValueAccessor, 
+  imports: [
+    IonicValueAccessor,
     AsyncPipe,
     ReactiveFormsModule,
     TranslatePipe,

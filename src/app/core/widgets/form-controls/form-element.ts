@@ -32,6 +32,17 @@ export abstract class IonicElement {
   readonly el = inject<ElementRef<AnyElement>>(ElementRef).nativeElement;
 }
 
+/** A text field's binding, with the element's focus and native-input methods. */
+@Directive()
+export abstract class IonicTextField<T extends HTMLElement> extends IonicElement {
+  setFocus(): Promise<void> {
+    return this.el['setFocus']();
+  }
+  getInputElement(): Promise<T> {
+    return this.el['getInputElement']();
+  }
+}
+
 export const TEMPLATE = '<ng-content></ng-content>';
 
 /** The element properties a binding takes. */

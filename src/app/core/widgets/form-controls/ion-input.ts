@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { forwardProperties, IonicElement, type Props, TEMPLATE, TEXT_ENTRY } from './form-element';
+import { forwardProperties, IonicTextField, type Props, TEMPLATE, TEXT_ENTRY } from './form-element';
 
 const INPUT_PROPERTIES = [...TEXT_ENTRY, 'autocomplete', 'autocorrect', 'clearInput', 'max', 'min', 'multiple', 'pattern', 'step', 'type'] as const;
 
@@ -16,12 +16,5 @@ export interface IonInput extends Props<Components.IonInput, typeof INPUT_PROPER
   changeDetection: ChangeDetectionStrategy.OnPush,
   inputs: [...INPUT_PROPERTIES],
 })
-export class IonInput extends IonicElement {
-  setFocus(): Promise<void> {
-    return this.el['setFocus']();
-  }
-  getInputElement(): Promise<HTMLInputElement> {
-    return this.el['getInputElement']();
-  }
-}
+export class IonInput extends IonicTextField<HTMLInputElement> {}
 forwardProperties(IonInput, INPUT_PROPERTIES);

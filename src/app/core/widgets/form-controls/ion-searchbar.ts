@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { forwardProperties, IonicElement, type Props, TEMPLATE } from './form-element';
+import { forwardProperties, IonicTextField, type Props, TEMPLATE } from './form-element';
 
 const SEARCHBAR_PROPERTIES = ['animated', 'autocapitalize', 'autocomplete', 'autocorrect', 'cancelButtonIcon', 'cancelButtonText', 'clearIcon',
   'color', 'debounce', 'disabled', 'enterkeyhint', 'inputmode', 'maxlength', 'minlength', 'mode', 'name', 'placeholder', 'searchIcon',
@@ -18,12 +18,5 @@ export interface IonSearchbar extends Props<Components.IonSearchbar, typeof SEAR
   changeDetection: ChangeDetectionStrategy.OnPush,
   inputs: [...SEARCHBAR_PROPERTIES],
 })
-export class IonSearchbar extends IonicElement {
-  setFocus(): Promise<void> {
-    return this.el['setFocus']();
-  }
-  getInputElement(): Promise<HTMLInputElement> {
-    return this.el['getInputElement']();
-  }
-}
+export class IonSearchbar extends IonicTextField<HTMLInputElement> {}
 forwardProperties(IonSearchbar, SEARCHBAR_PROPERTIES);

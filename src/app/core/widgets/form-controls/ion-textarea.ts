@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
-import { forwardProperties, IonicElement, type Props, TEMPLATE, TEXT_ENTRY } from './form-element';
+import { forwardProperties, IonicTextField, type Props, TEMPLATE, TEXT_ENTRY } from './form-element';
 
 const TEXTAREA_PROPERTIES = [...TEXT_ENTRY, 'autoGrow', 'cols', 'rows', 'wrap'] as const;
 
@@ -16,12 +16,5 @@ export interface IonTextarea extends Props<Components.IonTextarea, typeof TEXTAR
   changeDetection: ChangeDetectionStrategy.OnPush,
   inputs: [...TEXTAREA_PROPERTIES],
 })
-export class IonTextarea extends IonicElement {
-  setFocus(): Promise<void> {
-    return this.el['setFocus']();
-  }
-  getInputElement(): Promise<HTMLTextAreaElement> {
-    return this.el['getInputElement']();
-  }
-}
+export class IonTextarea extends IonicTextField<HTMLTextAreaElement> {}
 forwardProperties(IonTextarea, TEXTAREA_PROPERTIES);
