@@ -21,3 +21,13 @@ export async function openSignedIn(page, path, appUrl = APP_URL) {
 export async function bodies(method, path) {
   return (await requests(path)).filter((e) => e.method === method).map((e) => e.body);
 }
+
+/** The demo timeline's prize-draw card, scrolled in on the home tab. */
+export async function homePrizeDrawCard(page) {
+  const card = page.locator('app-prize-draw-item [data-test=prize-draw-card]');
+  await eventually(async () => {
+    await page.locator('ion-content[data-test=signed-in-home]').evaluate((c) => c.scrollToBottom(0));
+    return (await card.count()) > 0;
+  }, { message: 'the prize-draw card after scrolling' });
+  return card;
+}

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test, requests, eventually, checkAccessibility } from './harness.mjs';
-import { openSignedIn, bodies } from './demo-session.mjs';
+import { bodies, homePrizeDrawCard, openSignedIn } from './demo-session.mjs';
 
 const cards = (page) => page.locator('app-timeline-message-item [data-test=message-card]');
 const cardOf = (page, type, text) => page.locator(`app-timeline-message-item [data-test=message-card][data-type="${type}"]`, { hasText: text });
@@ -44,11 +44,7 @@ test('the leaderboard footer leads to the leaderboards tab on its programme', as
 
 test('the prize-draw card shows its own footer and opens the winners with one draw and one winners request', async ({ page }) => {
   await openSignedIn(page, '/tabs/home-tab');
-  const card = page.locator('app-prize-draw-item [data-test=prize-draw-card]');
-  await eventually(async () => {
-    await page.locator('ion-content[data-test=signed-in-home]').evaluate((c) => c.scrollToBottom(0));
-    return (await card.count()) > 0;
-  }, { message: 'the prize-draw card after scrolling' });
+  const card = await homePrizeDrawCard(page);
   await card.locator('[data-test=card-footer]', { hasText: 'Show winner list' }).waitFor();
   assert.equal(await card.locator('h3').innerText(), 'Winter prize draw');
   assert.equal(await page.locator('app-timeline-message-item', { hasText: 'Winter prize draw' }).count(), 0, 'no message card for the draw');

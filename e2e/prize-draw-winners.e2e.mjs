@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
 import { test, requests, eventually, checkAccessibility, APP_URL } from './harness.mjs';
-import { openSignedIn } from './demo-session.mjs';
+import { homePrizeDrawCard, openSignedIn } from './demo-session.mjs';
 
 const visible = (page, selector) => page.locator(`.ion-page:not(.ion-page-hidden) ${selector}`);
 
 test('the timeline\'s prize-draw card opens the winners: one draw and one winners request, the weekly wording', async ({ page }) => {
   await openSignedIn(page, '/tabs/home-tab');
-  const card = page.locator('app-prize-draw-item [data-test=prize-draw-card]');
-  await eventually(async () => {
-    await page.locator('ion-content[data-test=signed-in-home]').evaluate((c) => c.scrollToBottom(0));
-    return (await card.count()) > 0;
-  }, { message: 'the prize-draw card after scrolling' });
+  const card = await homePrizeDrawCard(page);
   await card.locator('[data-test=card-footer]').waitFor();
   await card.click();
   const modal = page.locator('ion-modal app-prize-draw-winners');

@@ -48,16 +48,7 @@ export const TEAM_FOCUS_DELAY_MS = 500;
       </ion-toolbar>
     </ion-footer>
   `,
-  styles: `
-    .buttons {
-      display: flex;
-      gap: 8px;
-      padding: 0 8px;
-    }
-    .buttons ion-button {
-      flex: 1 1 50%;
-    }
-  `,
+  styleUrl: './join-buttons.scss',
 })
 export class ChallengeJoinFormComponent implements OnInit {
   private readonly challenges = inject(ChallengeService);

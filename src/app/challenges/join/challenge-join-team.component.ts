@@ -44,16 +44,7 @@ import { ChallengeJoinContentComponent } from './challenge-join-content.componen
       </ion-toolbar>
     </ion-footer>
   `,
-  styles: `
-    .buttons {
-      display: flex;
-      gap: 8px;
-      padding: 0 8px;
-    }
-    .buttons ion-button {
-      flex: 1 1 50%;
-    }
-  `,
+  styleUrl: './join-buttons.scss',
 })
 export class ChallengeJoinTeamComponent {
   private readonly challenges = inject(ChallengeService);

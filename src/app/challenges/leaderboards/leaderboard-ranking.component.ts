@@ -150,14 +150,6 @@ export const VIEW_ALL_ABOVE = 8;
       font-size: 20px;
       cursor: pointer;
     }
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip: rect(0 0 0 0);
-      white-space: nowrap;
-    }
   `,
 })
 export class LeaderboardRankingComponent {

@@ -35,6 +35,17 @@ export interface ProfileLoaders {
   friendsList: boolean;
 }
 
+/** The referral pages, linked from the tab when the friends list (with its own referral pages) is not there. */
+const REFERRAL_LINKS = [
+  { test: 'refer-friend', label: 'Refer_a_Friend_profile_button', icon: 'share-social', route: 'referfriend' },
+  { test: 'add-refcode', label: 'Add_Promo_Code', icon: 'person-add', route: 'addrefcode' },
+] as const;
+const ACCOUNT_LINKS = [
+  { test: 'my-vouchers', label: 'My_Vouchers', icon: 'cash', route: 'vouchers' },
+  { test: 'my-donations', label: 'My_Donations', icon: 'vr-hand-heart', route: 'donations' },
+  { test: 'edit-account', label: 'Settings_And_Edit_Profile', icon: 'cog', route: 'editcondensedprofile' },
+] as const;
+
 /** The profile tab: name, balances, picture, three medals, three friends and the ways to the user's pages. */
 @Component({
   selector: 'app-condensed-profile-tab',
@@ -78,6 +89,8 @@ export class CondensedProfilePage {
 
   readonly isUsernameAvailable = this.settings.isTabAvailable('leaderboards');
   readonly isFriendsListAvailable = this.isUsernameAvailable;
+  /** The link cards at the foot of the tab, in order. */
+  readonly links = [...(this.isFriendsListAvailable ? [] : REFERRAL_LINKS), ...ACCOUNT_LINKS];
   /** Shown once an account has loaded and while none is loading. */
   readonly accountShown = computed(() => !this.loaders().userInfo && !!this.userinfo().Id);
   readonly picture = computed(() => showableImage(this.userinfo().ProfileImageUrl ?? undefined));
