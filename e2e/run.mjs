@@ -53,14 +53,15 @@ if (!skipBuild) {
   console.log(`[e2e] building the app against the local API (port ${apiPort})`);
   // Chunked as the shipped build is (scripts/build.mjs).
   const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
-  const args = ['ng', 'build', '--configuration', 'local', '--progress=false', '--define', `VR_LOCAL_API_PORT=${apiPort}`];
+  const { afterBuild, STATS_ARGS } = await import('../scripts/startup-chunks.mjs');
+  const args = ['ng', 'build', '--configuration', 'local', '--progress=false', ...STATS_ARGS, '--define', `VR_LOCAL_API_PORT=${apiPort}`];
   const build = spawnSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], env });
   mkdirSync('.tmp', { recursive: true });
   const quillo = needsQuillo
     ? spawnSync(
         'npx',
         [
-          ...['ng', 'build', '--configuration', 'local,edition-quillo', '--progress=false', '--output-path', quilloDir],
+          ...['ng', 'build', '--configuration', 'local,edition-quillo', '--progress=false', ...STATS_ARGS, '--output-path', quilloDir],
           // Defines given here replace the configurations' own.
           ...['--define', `VR_LOCAL_API_PORT=${apiPort}`, '--define', 'VR_EDITION="edition_quillo"'],
         ],
@@ -72,6 +73,8 @@ if (!skipBuild) {
     writeFileSync('.tmp/e2e-results.json', JSON.stringify({ passed: 0, failed: 1, skipped: 0 }));
     process.exit(1);
   }
+  await afterBuild('www');
+  if (needsQuillo) await afterBuild(quilloDir);
   writeFileSync(builtPortFile, String(apiPort));
 }
 if (apiPort !== API_PORT.fallback || appPort !== APP_PORT.fallback) console.log(`[e2e] test API on ${apiPort}, app on ${appPort}`);

@@ -21,7 +21,8 @@ test(
     const join = page.locator('[data-test=join-now]');
     await join.getByText("S'inscrire").waitFor();
     await page.getByText('Déjà inscrit ?').waitFor();
-    await page.getByText('Mode contraste élevé').waitFor();
+    // The landing page's switch; the side menu, once loaded, has one of the same name.
+    await page.locator('[data-test=high-contrast]').getByText('Mode contraste élevé').waitFor();
 
     // the refresh asks the server for French, then for English; the next start shows the server's text
     const asked = await eventually(async () => {

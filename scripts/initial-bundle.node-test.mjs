@@ -1,14 +1,21 @@
 // The start-up bundle against the bare Ionic tabs app: both are built here (the reference once per
 // content, cached), and sizes are deterministic, so a change that grows the bundle fails this test.
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
-import { buildApp, buildReference, initialSizes, root, TRANSFER_RATIO_BUDGET, TRANSFER_RATIO_CEILING } from './initial-bundle.mjs';
+import { browserDir, buildApp, buildReference, initialSizes, root, TRANSFER_RATIO_BUDGET, TRANSFER_RATIO_CEILING } from './initial-bundle.mjs';
+
+const dir = join(root, '.tmp', 'size-check', 'app');
+let built = false;
+const build = () => {
+  if (!built) buildApp(dir);
+  built = true;
+  return browserDir(dir);
+};
 
 it('keeps the initial transfer of the production build within its ceiling against the reference', () => {
-  const dir = join(root, '.tmp', 'size-check', 'app');
-  buildApp(dir);
+  build();
   const app = initialSizes(dir);
   const ref = initialSizes(buildReference());
   const ratio = app.transfer / ref.transfer;
@@ -31,4 +38,18 @@ it('imports no form element binding of Ionic', () => {
     return deep.test(code) || barrel.test(code);
   });
   expect(offenders).toEqual([]);
+});
+
+// The landing page's code, merged after the build: the entry chunk asks for it in one round trip.
+it('fetches the landing page in one round trip after the entry chunk', () => {
+  const out = build();
+  const files = readdirSync(out);
+  const main = readFileSync(join(out, files.find((f) => /^main-.*\.js$/.test(f))), 'utf8');
+  const landing = files.find((f) => /^landing-[\w-]+\.js$/.test(f));
+  expect(files).not.toContain('stats.json');
+  const asked = [...main.matchAll(/__vrPreload\?\.\((\[[^\]]*\])\),import\(`\.\/([\w-]+\.js)`\)/g)].find((m) => m[2] === landing);
+  expect(asked, `main imports ${landing} with its preloads`).toBeDefined();
+  const imports = [...readFileSync(join(out, landing), 'utf8').matchAll(/from"\.\/([\w-]+\.js)"/g)].map((m) => m[1]);
+  const ahead = new Set([...JSON.parse(asked[1]), ...files.filter((f) => /^main-/.test(f))]);
+  expect(imports.filter((f) => !ahead.has(f))).toEqual([]);
 });

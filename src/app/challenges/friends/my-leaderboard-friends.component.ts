@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -49,7 +49,6 @@ export const RESULT_CHUNK = 25;
           showClearButton="focus"
           data-test="friend-search-field"
           [debounce]="0"
-          [value]="searchControl.value"
           [placeholder]="('Search_friends' | translate$ | async) ?? ''"
           (ionInput)="typed($event)"
           (ionChange)="committed($event)"
@@ -125,6 +124,7 @@ export class MyLeaderboardFriendsComponent {
   readonly showNoResults = signal(false);
   readonly searchResults = signal<FriendRecord[] | undefined>(undefined);
   readonly searchControl = new FormControl<string | null>('');
+  private readonly searchbar = viewChild(IonSearchbar);
   private wasInside = false;
   /** How many result rows are on the page; grows a chunk at a time up to the whole list. */
   private readonly rendered = signal(RESULT_CHUNK);
@@ -141,6 +141,9 @@ export class MyLeaderboardFriendsComponent {
         if (!open) {
           this.search(null);
           this.searchControl.setValue(null);
+          // The field keeps its own text while typed in; it is written only when emptied here.
+          const field = this.searchbar();
+          if (field) field.value = '';
           this.noSearchResults.set(false);
         }
       }),

@@ -43,7 +43,7 @@ describe('usernameNote', () => {
 });
 
 describe('UsernameComponent', () => {
-  function setup(options: { account?: Record<string, unknown>; update?: () => Observable<unknown>; src?: string } = {}) {
+  function setup(options: { account?: Record<string, unknown>; accountRead?: Observable<unknown>; update?: () => Observable<unknown>; src?: string } = {}) {
     const params = new BehaviorSubject<ParamMap>(convertToParamMap(options.src ? { src: options.src } : {}));
     const authState = new BehaviorSubject({ isAuthenticated: true, username: 'demo' });
     const account = { Id: 1042, Username: 'dana_rides', UsernamePublic: true, ...options.account };
@@ -56,7 +56,7 @@ describe('UsernameComponent', () => {
         provideZonelessChangeDetection(),
         { provide: ActivatedRoute, useValue: { paramMap: params } },
         { provide: AuthService, useValue: { authState$: authState, reCacheAuth } },
-        { provide: AccountService, useValue: { getAccount: () => of(account), updateAccount } },
+        { provide: AccountService, useValue: { getAccount: () => options.accountRead ?? of(account), updateAccount } },
         { provide: MessageService, useValue: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(), showToast } },
         { provide: UsernameValidator, useValue: { validate: () => of(null) } },
         { provide: Router, useValue: { navigate } },
@@ -73,6 +73,15 @@ describe('UsernameComponent', () => {
     expect(setup({ account: { UsernamePublic: 'true' } }).component.form.getRawValue().usernamePublic).toBe('true');
     TestBed.resetTestingModule();
     expect(setup({ account: { Username: null, UsernamePublic: false } }).component.form.getRawValue()).toEqual({ username: '', usernamePublic: 'false' });
+  });
+
+  it('an account that arrives after the user has typed keeps what was typed and fills the rest', () => {
+    const read = new Subject<unknown>();
+    const { component } = setup({ accountRead: read });
+    component.form.controls.username.setValue('second_rides');
+    component.form.controls.username.markAsDirty();
+    read.next({ Id: 7, Username: '', UsernamePublic: true });
+    expect(component.form.getRawValue()).toEqual({ username: 'second_rides', usernamePublic: 'true' });
   });
 
   it('sends the name untrimmed once for a double submit, stores the login again and returns to the leaderboards', async () => {

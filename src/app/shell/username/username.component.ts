@@ -152,11 +152,12 @@ export class UsernameComponent {
       .getAccount()
       .pipe(take(1), takeUntilDestroyed())
       .subscribe({
-        next: (account) =>
-          this.form.setValue({
-            username: account.Username ?? '',
-            usernamePublic: isUsernamePublic(account.UsernamePublic) ? 'true' : 'false',
-          }),
+        // What the user has changed already stays: the account can arrive after the first keystrokes.
+        next: (account) => {
+          const { username, usernamePublic } = this.form.controls;
+          if (username.pristine) username.setValue(account.Username ?? '');
+          if (usernamePublic.pristine) usernamePublic.setValue(isUsernamePublic(account.UsernamePublic) ? 'true' : 'false');
+        },
         error: (e) => console.error('Error retreiving account details for username update', describe(e)),
       });
   }
