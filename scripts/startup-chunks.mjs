@@ -146,9 +146,10 @@ export async function groupStartupChunks(browserDir, statsFile) {
     rmSync(join(browserDir, `${f}.map`), { force: true });
   }
   // A stage imports the stages it shares code with and the bundler's helpers: asked for side by side.
+  // Not in a build with source maps, whose maps would no longer match.
   const chunks = Object.fromEntries(output.filter((o) => o.type === 'chunk').map((o) => [o.fileName, o.code]));
   const stages = new Set(output.filter((o) => o.type === 'chunk' && groups.some((g) => g.name === o.name)).map((o) => o.fileName));
-  Object.assign(chunks, withPreloads(chunks, newEntry, stages));
+  if (Object.keys(maps).length === 0) Object.assign(chunks, withPreloads(chunks, newEntry, stages));
   for (const o of output) {
     writeFileSync(join(browserDir, o.fileName), o.type === 'chunk' ? chunks[o.fileName] : o.source);
     if (o.type === 'chunk' && o.map) writeFileSync(join(browserDir, `${o.fileName}.map`), o.map.toString());
