@@ -137,12 +137,15 @@ export async function checkAccessibility(page, { include, allow = [], label = pa
   axeSource ??= await import('node:fs/promises').then((fs) => fs.readFile(new URL('../node_modules/axe-core/axe.min.js', import.meta.url), 'utf8'));
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   const allowed = [...AXE_ALLOWED, ...allow];
-  // Colours are read as shown: wait for page transitions (finite animations) to end.
-  await page.waitForFunction(
-    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-    undefined,
-    { timeout: 5000 },
-  );
+  // Colours are read as shown: wait for page transitions to end. A page waits unseen before its transition
+  // starts, so the page counts as settled once none waits and no finite animation runs, twice in a row.
+  const settled = () =>
+    page.evaluate(
+      () =>
+        !document.querySelector('.ion-page-invisible') &&
+        document.getAnimations().every((a) => (a.playState !== 'running' && !a.pending) || a.effect?.getComputedTiming().iterations === Infinity),
+    );
+  await eventually(async () => (await settled()) && (await page.waitForTimeout(150), await settled()), { timeout: 5000, message: 'the page settled' });
   const violations = await page.evaluate(
     async ({ include, allowed }) => {
       const result = await window.axe.run(include ? { include: [include] } : document, {
