@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
+import { STATIC_IMPORT } from './preload-imports.mjs';
 
 export const root = resolve(import.meta.dirname, '..');
 const referenceSource = join(root, 'bench', 'tabs-reference');
@@ -87,8 +88,7 @@ export function initialSizes(outputDir) {
   while (pending.length) {
     const file = pending.pop();
     const code = readFileSync(join(dir, file), 'utf8');
-    // Static `import … from "./x.js"`, `import "./x.js"` and `export … from "./x.js"`; never `import("./x.js")`.
-    for (const m of code.matchAll(/(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g)) {
+    for (const m of code.matchAll(STATIC_IMPORT)) {
       add(join(dirname(file), m[1]));
     }
   }

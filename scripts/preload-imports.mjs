@@ -1,7 +1,8 @@
 // A lazy `import("./chunk.js")` that first asks for all the chunks that chunk imports, at every depth,
 // as module preloads: the browser would otherwise find them one level of imports per round trip.
 
-const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']\.\/([\w.-]+\.js)["']/g;
+/** Static `import … from "./x.js"`, `import "./x.js"` and `export … from "./x.js"`; never `import("./x.js")`. */
+export const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g;
 const DYNAMIC_IMPORT = /\bimport\(\s*(["'`])\.\/([\w.-]+\.js)\1\s*\)/g;
 const HELPER = '__vrPreload';
 
@@ -14,7 +15,7 @@ const helperSource = () =>
   `const l=document.createElement("link");l.rel="modulepreload";l.href=new URL(n,import.meta.url).href;document.head.append(l)}}})();`;
 
 /** The static imports of each chunk in `code` (file name → source). */
-export function staticImports(code) {
+function importGraph(code) {
   return Object.fromEntries(Object.entries(code).map(([file, src]) => [file, [...new Set([...src.matchAll(STATIC_IMPORT)].map((m) => m[1]))]]));
 }
 
@@ -33,7 +34,7 @@ function closure(graph, file) {
  * loaded already. `entry` receives the helper.
  */
 export function withPreloads(code, entry, targets) {
-  const graph = staticImports(code);
+  const graph = importGraph(code);
   const changed = {};
   for (const [file, src] of Object.entries(code)) {
     const loaded = closure(graph, file);

@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'no
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { browserDir } from './initial-bundle.mjs';
 import { withPreloads } from './preload-imports.mjs';
 
 /**
@@ -79,19 +80,19 @@ export function startupGroups(metafile, entry, groups = STARTUP_GROUPS) {
 const IMPORTED = /(?:\bfrom\s*|\bimport\s*|\bimport\(\s*)["'`]\.\/([\w.-]+\.js)["'`]/g;
 
 /**
- * Merges the start-up chunks of the build in `browserDir` (the folder with index.html), reading the
+ * Merges the start-up chunks of the build in `folder` (the one with index.html), reading the
  * metafile that `--stats-json` wrote, which it then removes, so that it does not ship. Chunks outside the
  * groups stay as they were, under new content names.
  */
-export async function groupStartupChunks(browserDir, statsFile) {
+export async function groupStartupChunks(folder, statsFile) {
   const metafile = JSON.parse(readFileSync(statsFile, 'utf8'));
   rmSync(statsFile);
-  const files = readdirSync(browserDir).filter((f) => f.endsWith('.js'));
+  const files = readdirSync(folder).filter((f) => f.endsWith('.js'));
   const entry = files.find((f) => /^main-[\w-]+\.js$/.test(f));
-  if (!entry) throw new Error(`no main chunk in ${browserDir}`);
-  const read = (f) => readFileSync(join(browserDir, f), 'utf8');
+  if (!entry) throw new Error(`no main chunk in ${folder}`);
+  const read = (f) => readFileSync(join(folder, f), 'utf8');
   const code = Object.fromEntries(files.map((f) => [f, read(f)]));
-  const maps = Object.fromEntries(files.filter((f) => existsSync(join(browserDir, `${f}.map`))).map((f) => [f, read(`${f}.map`)]));
+  const maps = Object.fromEntries(files.filter((f) => existsSync(join(folder, `${f}.map`))).map((f) => [f, read(`${f}.map`)]));
   const groups = startupGroups(metafile, entry);
 
   // The bundler that the Angular build merges its chunks with.
@@ -136,14 +137,14 @@ export async function groupStartupChunks(browserDir, statsFile) {
     }
   }
   const newEntry = output.find((o) => o.type === 'chunk' && o.isEntry).fileName;
-  const indexFile = join(browserDir, 'index.html');
+  const indexFile = join(folder, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   for (const m of html.matchAll(/(?:src|href)="([^"]+\.js)"/g)) {
     if (m[1] !== entry) throw new Error(`index.html loads ${m[1]}, which the merge does not know`);
   }
   for (const f of files) {
-    rmSync(join(browserDir, f));
-    rmSync(join(browserDir, `${f}.map`), { force: true });
+    rmSync(join(folder, f));
+    rmSync(join(folder, `${f}.map`), { force: true });
   }
   // A stage imports the stages it shares code with and the bundler's helpers: asked for side by side.
   // Not in a build with source maps, whose maps would no longer match.
@@ -151,18 +152,16 @@ export async function groupStartupChunks(browserDir, statsFile) {
   const stages = new Set(output.filter((o) => o.type === 'chunk' && groups.some((g) => g.name === o.name)).map((o) => o.fileName));
   if (Object.keys(maps).length === 0) Object.assign(chunks, withPreloads(chunks, newEntry, stages));
   for (const o of output) {
-    writeFileSync(join(browserDir, o.fileName), o.type === 'chunk' ? chunks[o.fileName] : o.source);
-    if (o.type === 'chunk' && o.map) writeFileSync(join(browserDir, `${o.fileName}.map`), o.map.toString());
+    writeFileSync(join(folder, o.fileName), o.type === 'chunk' ? chunks[o.fileName] : o.source);
+    if (o.type === 'chunk' && o.map) writeFileSync(join(folder, `${o.fileName}.map`), o.map.toString());
   }
   writeFileSync(indexFile, html.replaceAll(`"${entry}"`, `"${newEntry}"`));
-  return { chunks: output.filter((o) => o.type === 'chunk').length, groups: groups.map((g) => [g.name, g.files.size]) };
 }
 
 /** `ng build` arguments that write the metafile the merge reads. */
 export const STATS_ARGS = ['--stats-json'];
 
 /** After `ng build … --output-path <outputDir>`: merges the start-up chunks there. */
-export async function afterBuild(outputDir) {
-  const browser = existsSync(join(outputDir, 'browser', 'index.html')) ? join(outputDir, 'browser') : outputDir;
-  return groupStartupChunks(browser, join(outputDir, 'stats.json'));
+export function afterBuild(outputDir) {
+  return groupStartupChunks(browserDir(outputDir), join(outputDir, 'stats.json'));
 }
