@@ -95,7 +95,7 @@ export async function runAll({ filter } = {}) {
       console.log(`  ✓ ${title} (${Date.now() - started} ms)`);
     } catch (err) {
       results.failed++;
-      results.failures.push(title);
+      results.failures.push({ title, error: String(err?.message ?? err).split('\n')[0].slice(0, 300) });
       console.log(`  ✗ ${title}\n    ${String(err?.stack ?? err).split('\n').slice(0, 6).join('\n    ')}`);
       const shot = `test-results/${title.replace(/[^a-z0-9]+/gi, '-').slice(0, 120)}.png`;
       await page.screenshot({ path: shot }).catch(() => undefined);

@@ -97,5 +97,7 @@ web.close();
 quilloWeb?.close();
 mkdirSync('.tmp', { recursive: true });
 writeFileSync('.tmp/e2e-results.json', JSON.stringify(results));
+// Failures again at the end, so the last lines of a long log name them.
+for (const f of results.failures ?? []) console.log(`[e2e] failed: ${f.title}\n        ${f.error}`);
 console.log(`[e2e] ${results.passed} passed, ${results.failed} failed`);
 process.exit(results.failed ? 1 : 0);
