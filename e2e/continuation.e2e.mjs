@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { test, control, requests, eventually, APP_URL } from './harness.mjs';
+import { test, control, requests, eventually, APP_URL, API_URL } from './harness.mjs';
 
 const HEADER = 'x-qor-api-continuation';
 
@@ -86,7 +86,9 @@ test('a look-alike host answering with continuation results neither gets the hea
       continuationResults: [{ continuationId: 1000, status: 200, resultUTC: new Date().toISOString(), data: JSON.stringify(forged) }],
     },
   });
-  const foreign = await callApi(page, 'getWith', 'http://localhost:3100/foreign/api/v2/prices', undefined, { ignoreApiUrl: true });
+  const foreignUrl = new URL('/foreign/api/v2/prices', API_URL);
+  foreignUrl.hostname = 'localhost';
+  const foreign = await callApi(page, 'getWith', foreignUrl.href, undefined, { ignoreApiUrl: true });
   const foreignAt = Date.now();
   assert.equal(foreign.ok, true);
   const [foreignRequest] = await requests('/foreign/api/v2/prices');

@@ -71,6 +71,9 @@ export async function runAll({ filter } = {}) {
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
   mkdirSync('test-results', { recursive: true });
   const results = { passed: 0, failed: 0, skipped: 0, failures: [] };
+  const strays = [];
+  const onStray = (err) => strays.push(err);
+  process.on('unhandledRejection', onStray);
   for (const t of tests) {
     const title = `${t.file} › ${t.name}`;
     if (filter && !title.includes(filter)) continue;
@@ -85,25 +88,39 @@ export async function runAll({ filter } = {}) {
     page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
     page.on('pageerror', (e) => consoleLines.push(`[pageerror] ${e.message}`));
     const started = Date.now();
+    let error;
+    let timer;
     try {
       await Promise.race([
         t.fn({ page, context, browser, appUrl: EDITION_URLS[t.options.edition] ?? APP_URL }),
-        new Promise((_, reject) => setTimeout(() => reject(new Error('test timed out')), t.options.timeout ?? 60000)),
+        new Promise((_, reject) => {
+          timer = setTimeout(() => reject(new Error('test timed out')), t.options.timeout ?? 60000);
+        }),
       ]);
       await checkConsoleForSecrets(consoleLines);
+    } catch (err) {
+      error = err;
+    }
+    clearTimeout(timer);
+    const shot = `test-results/${title.replace(/[^a-z0-9]+/gi, '-').slice(0, 120)}.png`;
+    const shotTaken = !!error && (await page.screenshot({ path: shot }).then(() => true, () => false));
+    await context.close().catch(() => undefined);
+    // A call the test left running rejects once its page is gone; it belongs to this test, not to the run.
+    await new Promise((resolve) => setImmediate(resolve));
+    const stray = strays.splice(0);
+    if (!error && stray.length) error = new Error(`the test left a promise that was rejected: ${stray[0]?.message ?? stray[0]}`);
+    if (error) {
+      results.failed++;
+      results.failures.push({ title, error: String(error?.message ?? error).split('\n')[0].slice(0, 300) });
+      console.log(`  ✗ ${title}\n    ${String(error?.stack ?? error).split('\n').slice(0, 6).join('\n    ')}`);
+      if (shotTaken) console.log(`    screenshot: ${shot}`);
+      console.log(`    console:\n      ${consoleLines.slice(-25).join('\n      ')}`);
+    } else {
       results.passed++;
       console.log(`  ✓ ${title} (${Date.now() - started} ms)`);
-    } catch (err) {
-      results.failed++;
-      results.failures.push({ title, error: String(err?.message ?? err).split('\n')[0].slice(0, 300) });
-      console.log(`  ✗ ${title}\n    ${String(err?.stack ?? err).split('\n').slice(0, 6).join('\n    ')}`);
-      const shot = `test-results/${title.replace(/[^a-z0-9]+/gi, '-').slice(0, 120)}.png`;
-      await page.screenshot({ path: shot }).catch(() => undefined);
-      console.log(`    screenshot: ${shot}\n    console:\n      ${consoleLines.slice(-25).join('\n      ')}`);
-    } finally {
-      await context.close().catch(() => undefined);
     }
   }
+  process.off('unhandledRejection', onStray);
   await browser.close();
   return results;
 }
