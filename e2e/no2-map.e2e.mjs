@@ -1,30 +1,11 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { test, requests, control, eventually, checkAccessibility, API_URL } from './harness.mjs';
-import { startStaticServer } from './static-server.mjs';
-import { choosePort } from '../scripts/ports.mjs';
+import { test, requests, control, eventually, checkAccessibility } from './harness.mjs';
 
 const BANDS = ['0-4', '5-14', '15-24', '25-34', '35-44', '45-54', '55-69', '70-99', '100-149', '150+'];
 
-test('edition_quillo: the menu entry opens the NO₂ map with ten bands, asks nothing while open, and Close works by Enter and Space', async ({ page }) => {
-  const out = mkdtempSync(join(tmpdir(), 'vr-quillo-'));
-  let web;
-  try {
-    const apiPort = new URL(API_URL).port;
-    const build = spawnSync(
-      'npx',
-      ['ng', 'build', '--configuration', 'local,edition-quillo', '--output-path', out, '--progress=false', '--define', `VR_LOCAL_API_PORT=${apiPort}`],
-      { stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8' },
-    );
-    assert.equal(build.status, 0, build.stderr);
-    const port = await choosePort({ variable: 'QUILLO_APP_PORT', fallback: 8190 });
-    // A plain output path puts the app in its "browser" folder.
-    web = await startStaticServer({ root: existsSync(join(out, 'browser', 'index.html')) ? join(out, 'browser') : out, port });
-    const app = `http://localhost:${port}`;
-
+test(
+  'edition_quillo: the menu entry opens the NO₂ map with ten bands, asks nothing while open, and Close works by Enter and Space',
+  async ({ page, appUrl: app }) => {
     await page.goto(app);
     await page.waitForFunction(() => !!window.vrTest?.session);
     await page.evaluate(() => window.vrTest.session.restored());
@@ -64,8 +45,6 @@ test('edition_quillo: the menu entry opens the NO₂ map with ten bands, asks no
     await modal.locator('[data-test=no2-close] button').focus();
     await page.keyboard.press('Space');
     await eventually(async () => (await page.locator('ion-modal').count()) === 0, { message: 'closed by Space' });
-  } finally {
-    web?.close();
-    rmSync(out, { recursive: true, force: true });
-  }
-}, { timeout: 240000 });
+  },
+  { edition: 'quillo' },
+);
