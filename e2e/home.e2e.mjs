@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { test, control, requests, eventually, checkAccessibility, APP_URL, API_URL } from './harness.mjs';
 import { openSignedIn } from './demo-session.mjs';
+import { resolveValue } from '../test-api/fixture-values.mjs';
 
 const feedRequests = () => requests('/api/v2/userFeed');
 const content = (page) => page.locator('ion-content[data-test=signed-in-home]');
@@ -10,6 +11,22 @@ const withoutStamp = ({ autotimestamp, ...query }) => {
   assert.match(autotimestamp, /^\d+$/);
   return query;
 };
+/** The calendar day of a moment in the browser's zone of these tests, as yyyy-mm-dd. */
+const dayOf = (t) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/London' }).format(t);
+
+/**
+ * The day badges the demo feed's first page should show now: "Today" and "Yesterday" by the calendar, so that the
+ * first items ("an hour ago", ...) may fall on yesterday soon after midnight; null for an older day (a date).
+ */
+async function expectedBadges() {
+  const feed = JSON.parse(await readFile(new URL('../test-api/scenarios/demo/_feed.json', import.meta.url), 'utf8')).demo;
+  const today = dayOf(Date.now());
+  const [y, m, d] = today.split('-').map(Number);
+  const yesterday = dayOf(Date.UTC(y, m - 1, d - 1, 12));
+  const days = [...new Set(feed.slice(0, 10).map((item) => dayOf(Date.parse(resolveValue(item.Date)))))];
+  return days.map((day) => (day === today ? 'Today' : day === yesterday ? 'Yesterday' : null));
+}
+
 const ALL = {
   includeActivities: 'true',
   includeDonations: 'true',
@@ -37,9 +54,13 @@ test('the home asks for its first page 1.5 s after entry, shows badges and balan
   assert.deepEqual(withoutStamp((await feedRequests())[0].query), ALL);
   await eventually(async () => (await cards(page).count()) === 10, { message: 'ten cards' });
   assert.equal(await page.locator('[data-test=timeline-loading]').count(), 0);
-  const badges = await page.locator('[data-test=timeline-day]').allInnerTexts();
-  assert.deepEqual(badges.slice(0, 2).map((b) => b.trim()), ['Today', 'Yesterday']);
-  assert.match(badges[2], /^[A-Z][a-z]{2},? (\d{1,2} [A-Z][a-z]{2}|[A-Z][a-z]{2} \d{1,2})$/);
+  const badges = (await page.locator('[data-test=timeline-day]').allInnerTexts()).map((b) => b.trim());
+  const expected = await expectedBadges();
+  assert.equal(badges.length, expected.length, badges.join());
+  expected.forEach((label, i) => {
+    if (label) assert.equal(badges[i], label);
+    else assert.match(badges[i], /^[A-Z][a-z]{2},? (\d{1,2} [A-Z][a-z]{2}|[A-Z][a-z]{2} \d{1,2})$/);
+  });
   await eventually(async () => (await page.locator('[data-test=summary-points] .figure').innerText()) === '1275', { message: 'points' });
   assert.equal(await page.locator('[data-test=summary-tickets] .figure').innerText(), '3');
   // Two activities of the first page wait for confirmation: the Activities filter carries its dot.
