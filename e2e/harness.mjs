@@ -6,6 +6,8 @@ import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
 const tests = [];
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://localhost:8100';
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:3100';
+/** The browsers' time zone; the test API runs in it too, so that server and phone agree on today and this week. */
+export const TIME_ZONE = 'Europe/London';
 /** The app of each edition a test can ask for with the `edition` option (the default build is edition_tavrin). */
 const EDITION_URLS = { quillo: process.env.E2E_QUILLO_URL ?? 'http://localhost:8101' };
 
@@ -80,7 +82,7 @@ export async function runAll({ filter } = {}) {
     await control('reset', { scenario: t.options.scenario ?? 'demo' });
     const context = await browser.newContext({
       locale: t.options.locale ?? 'en-GB',
-      timezoneId: t.options.timezoneId ?? 'Europe/London',
+      timezoneId: t.options.timezoneId ?? TIME_ZONE,
       viewport: { width: 390, height: 844 },
     });
     const page = await context.newPage();

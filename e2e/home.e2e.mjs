@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { test, control, requests, eventually, checkAccessibility, APP_URL, API_URL } from './harness.mjs';
+import { test, control, requests, eventually, checkAccessibility, APP_URL, API_URL, TIME_ZONE } from './harness.mjs';
 import { openSignedIn } from './demo-session.mjs';
 import { resolveValue } from '../test-api/fixture-values.mjs';
 
@@ -11,8 +11,8 @@ const withoutStamp = ({ autotimestamp, ...query }) => {
   assert.match(autotimestamp, /^\d+$/);
   return query;
 };
-/** The calendar day of a moment in the browser's zone of these tests, as yyyy-mm-dd. */
-const dayOf = (t) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/London' }).format(t);
+/** The calendar day of a moment in the browsers' zone, as yyyy-mm-dd. */
+const dayOf = (t) => new Intl.DateTimeFormat('en-CA', { timeZone: TIME_ZONE }).format(t);
 
 /**
  * The day badges the demo feed's first page should show now: "Today" and "Yesterday" by the calendar, so that the

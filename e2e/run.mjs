@@ -42,6 +42,8 @@ const quilloDir = '.tmp/www-quillo';
 const { TestApi } = await import('../test-api/server.mjs');
 const { startStaticServer } = await import('./static-server.mjs');
 const harness = await import('./harness.mjs');
+// The test API's local times ("this week", dates without a zone) are the browsers' local times.
+process.env.TZ = harness.TIME_ZONE;
 const filter = process.argv[2];
 for (const file of readdirSync('e2e').filter((f) => f.endsWith('.e2e.mjs')).sort()) {
   harness.setFile(file.replace('.e2e.mjs', ''));

@@ -16,6 +16,9 @@ async function openPhone(page, context) {
   await page.evaluate(() => window.vrTest.phone.start());
 }
 
+/** Minutes east of UTC in the browsers' zone now (the runner sets it as this process's zone too): 0 in winter, 60 in summer. */
+const zoneOffsetNow = () => -new Date().getTimezoneOffset() || 0;
+
 const received = async () => (await control('state', {})).waypoints;
 
 test('positions recorded on the phone reach ActivityWaypoint with the token and the identity headers', async ({ page, context }) => {
@@ -31,9 +34,10 @@ test('positions recorded on the phone reach ActivityWaypoint with the token and 
   const token = await page.evaluate(() => JSON.stringify(window.vrTest.session.state()));
   assert.ok(JSON.parse(token).isAuthenticated);
   assert.match(h['authorization'], /^Bearer \S+$/);
-  assert.equal(h['usertimezone'], '0'); // Europe/London in January
+  const east = zoneOffsetNow();
+  assert.equal(h['usertimezone'], String(east));
   assert.equal(h['timezoneoffset'], 'false');
-  assert.equal(h['timezone-offset'], '0');
+  assert.equal(h['timezone-offset'], String(-east || 0));
   assert.equal(h['userculture'], 'en-GB');
   assert.ok(h['deviceuuid']);
   assert.match(h['appversion'], /^\d+$/);
