@@ -114,7 +114,7 @@ export async function runAll({ filter } = {}) {
     if (error) {
       results.failed++;
       results.failures.push({ title, error: String(error?.message ?? error).split('\n')[0].slice(0, 300) });
-      console.log(`  ✗ ${title}\n    ${String(error?.stack ?? error).split('\n').slice(0, 6).join('\n    ')}`);
+      console.log(`  ✗ ${title}\n    ${String(error?.stack ?? error).split('\n').slice(0, 16).join('\n    ')}`);
       if (shotTaken) console.log(`    screenshot: ${shot}`);
       console.log(`    console:\n      ${consoleLines.slice(-25).join('\n      ')}`);
     } else {

@@ -52,6 +52,27 @@ describe('PagedList', () => {
     expect(paged.items()).toEqual([99]);
   });
 
+  it('disables the infinite scroll before completing it when a short page ends the list; a refresher stays enabled', () => {
+    const { paged, answer } = list();
+    const control = (tagName: string) => {
+      const el = { tagName, disabled: false, disabledAtComplete: null as boolean | null };
+      return Object.assign(el, { complete: () => (el.disabledAtComplete = el.disabled) });
+    };
+    const refresher = control('ION-REFRESHER');
+    paged.load({ target: refresher } as unknown as Event, true);
+    answer(0, ten(0));
+    const full = control('ION-INFINITE-SCROLL');
+    paged.load({ target: full } as unknown as Event, false);
+    answer(1, ten(10));
+    const short = control('ION-INFINITE-SCROLL');
+    paged.load({ target: short } as unknown as Event, false);
+    answer(2, [20]);
+    const shortRefresh = control('ION-REFRESHER');
+    paged.load({ target: shortRefresh } as unknown as Event, true);
+    answer(3, [1]);
+    expect([refresher, full, short, shortRefresh].map((c) => c.disabledAtComplete)).toEqual([false, false, true, false]);
+  });
+
   it('drops a page that a refresh overtook, and counts pages by the page asked', () => {
     const { paged, asked, answer } = list();
     paged.load(undefined, true);

@@ -25,10 +25,23 @@ export class PagedLoads {
   }
 }
 
-/** Completes a pull-to-refresh or infinite-scroll event's control, if the event came from one. */
-export function completeIndicator(event: Event | null | undefined): void {
+/**
+ * Disables an infinite-scroll control at once when no page follows. The screen's own binding does it only
+ * at the next render; in between, the control, completed and still enabled, could ask for one more page.
+ */
+export function endInfiniteScroll(control: unknown): void {
+  const el = control as { tagName?: string; disabled?: boolean } | null | undefined;
+  if (el?.tagName === 'ION-INFINITE-SCROLL') el.disabled = true;
+}
+
+/**
+ * Completes a pull-to-refresh or infinite-scroll event's control, if the event came from one; `last` says
+ * that no page follows, which ends an infinite scroll first.
+ */
+export function completeIndicator(event: Event | null | undefined, last = false): void {
   const target = event?.target as { complete?: () => unknown } | null | undefined;
   try {
+    if (last) endInfiniteScroll(target);
     void target?.complete?.();
   } catch (e) {
     console.warn('Could not complete the indicator', e);
@@ -78,10 +91,10 @@ export class PagedList<T> {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          completeIndicator(event);
+          const page = Array.isArray(answer) ? answer : [];
+          completeIndicator(event, load.current() && page.length < this.pageSize);
           // A refresh made since this load was asked wins: its answer is the one to show.
           if (!load.current()) return;
-          const page = Array.isArray(answer) ? answer : [];
           if (!Array.isArray(answer)) console.warn(`${this.name}: the page is not a list`, answer);
           this.items.update((shown) => this.merge(refresh ? [] : shown, page));
           this.infiniteDisabled.set(page.length < this.pageSize);

@@ -106,12 +106,13 @@ export class ChallengesTabPage {
     this.isLoading.set(true);
     if (refresh) this.infiniteDisabled.set(false);
     const load = this.paging.start(refresh);
+    let last = false;
     this.challenges
       .listProgrammes(this.numResults, load.page, true, true)
       .pipe(
         finalize(() => {
           if (load.current()) this.isLoading.set(false);
-          completeIndicator(event);
+          completeIndicator(event, last);
         }),
         takeUntilDestroyed(this.destroyRef),
       )
@@ -127,7 +128,8 @@ export class ChallengesTabPage {
           this.joinedChallenges.update((shown) => (refresh ? joined : [...shown, ...joined]));
           this.availableChallenges.update((shown) => (refresh ? available : [...shown, ...available]));
           this.paging.arrived(load.page);
-          if (reply.length < this.numResults) this.infiniteDisabled.set(true);
+          last = reply.length < this.numResults;
+          if (last) this.infiniteDisabled.set(true);
         },
         error: (e) => console.error('ChallengesTab: programme page failed to load', e),
       });

@@ -7,6 +7,7 @@ import type { ActivityRecord } from '../../activities/activity-record';
 import type { FeedItem } from '../feed-item';
 import { FeedItemType } from '../feed-item-type';
 import { FILTER_BUTTONS } from '../filter/filter-choice';
+import { endInfiniteScroll } from '../../rewards/paged-list';
 import { withPage } from '../home-timeline/feed-pages';
 import { TimelineFilterType } from '../timeline-filter-type';
 
@@ -136,6 +137,7 @@ export class HomeFeed {
     };
     const load = this.ports.list(filter, PAGE_SIZE, position.startIndex).subscribe({
       next: (page) => {
+        if (page.length < PAGE_SIZE) endInfiniteScroll(position.control);
         void position.control?.complete();
         console.log(`Timeline page ${position.startIndex}: ${page.length} items`);
         this.filterIsLoading.set(false);
