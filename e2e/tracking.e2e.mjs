@@ -18,6 +18,11 @@ async function openPhone(page, context) {
 
 /** Minutes east of UTC in the browsers' zone now (the runner sets it as this process's zone too): 0 in winter, 60 in summer. */
 const zoneOffsetNow = () => -new Date().getTimezoneOffset() || 0;
+/** Whether the zone is on summer time now: ahead of the lesser of its January and July offsets. */
+const summerTimeNow = () => {
+  const year = new Date().getFullYear();
+  return zoneOffsetNow() > Math.min(-new Date(year, 0, 1).getTimezoneOffset(), -new Date(year, 6, 1).getTimezoneOffset());
+};
 
 const received = async () => (await control('state', {})).waypoints;
 
@@ -36,7 +41,7 @@ test('positions recorded on the phone reach ActivityWaypoint with the token and 
   assert.match(h['authorization'], /^Bearer \S+$/);
   const east = zoneOffsetNow();
   assert.equal(h['usertimezone'], String(east));
-  assert.equal(h['timezoneoffset'], 'false');
+  assert.equal(h['timezoneoffset'], String(summerTimeNow()));
   assert.equal(h['timezone-offset'], String(-east || 0));
   assert.equal(h['userculture'], 'en-GB');
   assert.ok(h['deviceuuid']);
