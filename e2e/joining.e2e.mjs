@@ -46,7 +46,8 @@ test('joining 31: a team first, the server’s text in an alert that a backdrop 
   await choice.locator('button.alert-radio-button').filter({ hasText: 'Remote workers' }).click();
   await choice.locator('button', { hasText: 'Select' }).click();
   await choice.waitFor({ state: 'detached' });
-  await eventually(async () => (await joinButton(page).evaluate((b) => b.disabled)) === false, { message: 'Join open' });
+  // Focus goes to the native button, which the host draws enabled a frame after its own property.
+  await eventually(() => joinButton(page).evaluate((b) => b.shadowRoot?.querySelector('button')?.disabled === false), { message: 'Join open' });
 
   await control('clear-log');
   await joinButton(page).locator('button').focus();

@@ -107,8 +107,11 @@ test('landing, login and reset: Tab walks the controls in document order and Ent
     await p.locator('[data-test=login-email] input').fill(username);
     await p.locator('[data-test=login-password] input').fill(password);
     await p.evaluate(() => document.activeElement?.blur());
-    // The submit button is a stop only once the form has taken the values.
-    await eventually(() => p.locator('ion-button[data-test=login-submit]').evaluate((b) => !b.disabled), { message: 'the form to be valid' });
+    // The submit button is a stop only once the form has taken the values and the host has drawn its
+    // native button enabled, a frame after the host's own property.
+    await eventually(() => p.locator('ion-button[data-test=login-submit]').evaluate((b) => b.shadowRoot?.querySelector('button')?.disabled === false), {
+      message: 'the form to be valid',
+    });
   };
   await open(page, login.path, login.ready);
   await fill('demo', 'x')(page);
