@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { test, control, requests, eventually, checkAccessibility, APP_URL, API_URL, TIME_ZONE } from './harness.mjs';
 import { openSignedIn } from './demo-session.mjs';
 import { resolveValue } from '../test-api/fixture-values.mjs';
+import { INCLUDE_BY_TYPE } from '../test-api/routes/feed.mjs';
 
 const feedRequests = () => requests('/api/v2/userFeed');
 const content = (page) => page.locator('ion-content[data-test=signed-in-home]');
@@ -15,15 +16,19 @@ const withoutStamp = ({ autotimestamp, ...query }) => {
 const dayOf = (t) => new Intl.DateTimeFormat('en-CA', { timeZone: TIME_ZONE }).format(t);
 
 /**
- * The day badges the demo feed's first page should show now: "Today" and "Yesterday" by the calendar, so that the
- * first items ("an hour ago", ...) may fall on yesterday soon after midnight; null for an older day (a date).
+ * The day badges that the demo feed's first page should show now, for the feed request `asked` (the kinds of
+ * item its query includes, dates as the server wrote them then): "Today" and "Yesterday" by the calendar,
+ * so that the first items ("an hour ago", ...) may fall on yesterday soon after midnight; null for an older
+ * day (a date).
  */
-async function expectedBadges() {
+async function expectedBadges(asked) {
   const feed = JSON.parse(await readFile(new URL('../test-api/scenarios/demo/_feed.json', import.meta.url), 'utf8')).demo;
+  const now = Date.parse(asked.at);
   const today = dayOf(Date.now());
   const [y, m, d] = today.split('-').map(Number);
   const yesterday = dayOf(Date.UTC(y, m - 1, d - 1, 12));
-  const days = [...new Set(feed.slice(0, 10).map((item) => dayOf(Date.parse(resolveValue(item.Date)))))];
+  const page = feed.filter((item) => asked.query[INCLUDE_BY_TYPE[item.Type]] === 'true').slice(0, Number(asked.query.numResults));
+  const days = [...new Set(page.map((item) => dayOf(Date.parse(resolveValue(item.Date, { now })))))];
   return days.map((day) => (day === today ? 'Today' : day === yesterday ? 'Yesterday' : null));
 }
 
@@ -55,7 +60,7 @@ test('the home asks for its first page 1.5 s after entry, shows badges and balan
   await eventually(async () => (await cards(page).count()) === 10, { message: 'ten cards' });
   assert.equal(await page.locator('[data-test=timeline-loading]').count(), 0);
   const badges = (await page.locator('[data-test=timeline-day]').allInnerTexts()).map((b) => b.trim());
-  const expected = await expectedBadges();
+  const expected = await expectedBadges((await feedRequests())[0]);
   assert.equal(badges.length, expected.length, badges.join());
   expected.forEach((label, i) => {
     if (label) assert.equal(badges[i], label);

@@ -8,7 +8,7 @@ import { activityTypesOf } from './activities.mjs';
 import { pushOnlyDetails } from './push.mjs';
 
 /** The include field that asks for each kind of item. */
-const INCLUDE_BY_TYPE = {
+export const INCLUDE_BY_TYPE = {
   1: 'includeStories',
   2: 'includeActivities',
   3: 'includeMessages',
