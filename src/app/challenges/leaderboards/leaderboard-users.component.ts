@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
@@ -32,8 +32,8 @@ import { StatsSelectorComponent } from './stats-selector.component';
             <app-stats-selector maxWidth="100%"></app-stats-selector>
             <app-leaderboard-field-selector></app-leaderboard-field-selector>
           </div>
-          @if (board.Leaderboards?.[0]?.ShowExplainerText) {
-            <div class="explainer" data-test="explainer" [innerHTML]="board.Leaderboards[0].ExplainerText | safehtml$"></div>
+          @if (explainer(); as text) {
+            <div class="explainer" data-test="explainer" [innerHTML]="text | safehtml$"></div>
           }
           @if (usePodium) {
             <app-leaderboard-podium [data]="board"></app-leaderboard-podium>
@@ -61,6 +61,11 @@ export class LeaderboardUsersComponent {
   readonly myLeaderboard = signal<MyLeaderboardRecord | null>(null);
   readonly leaderboardNames = signal<LeaderboardNameOption[]>([]);
   readonly usePodium = this.leaderboards.usePodium;
+  /** The first board's explainer, when it asks to be shown; a reply without boards shows none. */
+  readonly explainer = computed(() => {
+    const first = this.myLeaderboard()?.Leaderboards?.[0];
+    return first?.ShowExplainerText ? first.ExplainerText : null;
+  });
 
   constructor() {
     // Copies that skip empty values: the card keeps the last board while the service refills.

@@ -1,7 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '../pipes/translate.pipe';
@@ -45,7 +44,7 @@ export function toggleRow(rows: readonly CheckboxListItem[], index: number): Che
 @Component({
   selector: 'app-checkbox-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, IonList, IonItem, IonLabel, IonCheckbox, TranslatePipe, ActivateDirective],
+  imports: [AsyncPipe, IonList, IonItem, IonCheckbox, TranslatePipe, ActivateDirective],
   template: `
     <ion-list lines="full">
       @for (row of rows(); track row.id; let i = $index) {

@@ -1,7 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { MessageService } from '../messages/message.service';
 import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
@@ -16,7 +15,7 @@ import { IonCheckbox } from './form-controls/ion-checkbox';
 @Component({
   selector: 'app-local-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, IonItem, IonCheckbox, IonLabel, IonNote, TranslatePipe, SafeHtmlPipe],
+  imports: [AsyncPipe, IonItem, IonCheckbox, IonNote, TranslatePipe, SafeHtmlPipe],
   template: `
     @if (setting(); as s) {
       @if (s.active) {

@@ -16,11 +16,11 @@ import { TranslatePipe } from '../../core/pipes/translate.pipe';
       @if (balances() !== null || failed()) {
         @let b = balances();
         <div class="column" data-test="points-column">
-          <span class="figure">{{ b ? (b.PointsBalance ?? 0) : '–' }}</span>
+          <span class="figure">{{ figure(b?.PointsBalance) }}</span>
           <span class="caption">{{ 'VurovuRezari' | translate$ | async }}</span>
         </div>
         <div class="column" data-test="tickets-column">
-          <span class="figure">{{ b ? (b.TicketsBalance ?? 0) : '–' }}</span>
+          <span class="figure">{{ figure(b?.TicketsBalance) }}</span>
           <span class="caption">{{ 'TicketsName' | translate$ | async }}</span>
         </div>
       }
@@ -45,6 +45,12 @@ export class UserInfoComponent {
   readonly balances = signal<AccountBalancesRecord | null>(null);
   /** The first read failed: dashes, not zeros, until an answer comes. */
   readonly failed = signal(false);
+
+  /** A balance once read (a reply without it counts as 0); a dash before any answer. */
+  figure(n: number | undefined): number | string {
+    if (this.balances() === null) return '–';
+    return n ?? 0;
+  }
 
   constructor() {
     this.account.balanceRequiresUpdate
