@@ -116,7 +116,9 @@ export async function groupStartupChunks(folder, statsFile) {
   let output;
   try {
     ({ output } = await bundle.generate({
-      minify: { mangle: false, compress: false },
+      // Names mangled again: each merge (the Angular build's, then this one) keeps the short names of the
+      // chunks it joins apart with suffixes (`k$2`), which cost about 4 % of the start-up transfer.
+      minify: { mangle: true, compress: false },
       sourcemap: Object.keys(maps).length > 0,
       entryFileNames: 'main-[hash].js',
       chunkFileNames: (chunk) => `${chunk.name.replace(/-[\w]{8}$/, '')}-[hash].js`,
