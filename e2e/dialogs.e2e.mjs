@@ -81,5 +81,6 @@ test('a server that cannot close the account this way says so, and the user stay
   await page.locator('ion-alert', { hasText: 'can no longer be used' }).locator('#close').click();
   await page.locator('ion-alert', { hasText: "can't be removed in this way" }).waitFor();
   assert.equal((await page.evaluate(() => window.vrTest.session.state())).isAuthenticated, true);
-  assert.equal(path(page), '/tabs/home-tab');
+  // The dialog page steps back once its first question is up, which can land after the last alert.
+  await eventually(() => path(page) === '/tabs/home-tab', { message: 'the runner to go back under the alerts' });
 });
