@@ -118,7 +118,8 @@ export async function groupStartupChunks(folder, statsFile) {
     ({ output } = await bundle.generate({
       // Names mangled again: each merge (the Angular build's, then this one) keeps the short names of the
       // chunks it joins apart with suffixes (`k$2`), which cost about 4 % of the start-up transfer.
-      minify: { mangle: true, compress: false },
+      // NG_BUILD_MANGLE=0 leaves them readable, as it does for the Angular build.
+      minify: { mangle: !/^(0|false)$/i.test(process.env.NG_BUILD_MANGLE ?? ''), compress: false },
       sourcemap: Object.keys(maps).length > 0,
       entryFileNames: 'main-[hash].js',
       chunkFileNames: (chunk) => `${chunk.name.replace(/-[\w]{8}$/, '')}-[hash].js`,
