@@ -163,6 +163,27 @@ describe('ActivityService', () => {
       expect(service.startIndex).toBe(10);
     });
 
+    it('shares only a running first-page load with runningRefresh, and otherwise asks nothing', async () => {
+      let ended = false;
+      service.runningRefresh().subscribe({ complete: () => (ended = true) });
+      expect(ended).toBe(true);
+
+      const plain = firstValueFrom(service.getActivityFeed());
+      const [plainRequest] = await feedRequests(1);
+      const none = await lastValueFrom(service.runningRefresh(), { defaultValue: 'nothing' });
+      expect(none).toBe('nothing');
+      plainRequest.flush(page(1, 10));
+      await plain;
+
+      const refresh = firstValueFrom(service.getActivityFeed(true));
+      const shared = firstValueFrom(service.runningRefresh());
+      const sent = await feedRequest();
+      expect(startIndexOf(sent)).toBe('0');
+      sent.flush(page(50, 10));
+      expect(await shared).toEqual(await refresh);
+      expect(ids()).toEqual(page(50, 10).map((i) => i.Activity.Id));
+    });
+
     it('replaces an item that is already listed where it stands', async () => {
       const first = firstValueFrom(service.getActivityFeed());
       (await feedRequest()).flush(page(1, 3));

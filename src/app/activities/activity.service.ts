@@ -1,5 +1,5 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subscription, defer, from, share, switchMap, throwError } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, Subscription, defer, from, share, switchMap, throwError } from 'rxjs';
 import { finalize, map, tap } from 'rxjs/operators';
 import { ApiEndpoint } from '../core/api/api-endpoint';
 import { ApiService } from '../core/api/api.service';
@@ -92,6 +92,11 @@ export class ActivityService implements OnDestroy {
       if (running && (running.refresh || !refresh)) return running.page$;
       return this.startLoad(refresh).page$;
     });
+  }
+
+  /** The first-page load that runs now, shared; with none running it completes at once and asks nothing. */
+  runningRefresh(): Observable<ActivityFeedItem[]> {
+    return defer(() => (this.running?.refresh ? this.running.page$ : EMPTY));
   }
 
   submitActivity(submission: ActivitySubmission): Observable<{ Message?: string } & Record<string, unknown>> {

@@ -37,13 +37,16 @@ export class ActivityListComponent implements OnDestroy {
   protected readonly list = signal<ActivityFeedItem[]>([]);
   private subs: Subscription[] = [];
 
+  private entered = false;
+
   ionViewWillEnter(): void {
     this.unsubscribe();
+    // The first entry shares the timeline's own first load, which may have ended already; later ones ask afresh.
+    const firstPage = this.entered ? this.activityService.getActivityFeed(true) : this.activityService.runningRefresh();
+    this.entered = true;
     this.subs.push(
       this.activityService.getUserFeed().subscribe((items) => this.list.set(items)),
-      // While the timeline's own first load runs, this one shares it.
-      this.activityService
-        .getActivityFeed(true)
+      firstPage
         .pipe(take(1))
         .subscribe({ error: (e) => console.error('ActivityListComponent: the first page failed to load', e) }),
     );

@@ -35,18 +35,20 @@ export class TrackingTabPage {
   /** The feed, followed for the tab's whole life. */
   protected readonly list = toSignal(this.activityService.getUserFeed(), { initialValue: [] });
   private reload?: Subscription;
+  private entered = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.reload?.unsubscribe());
   }
 
-  /** Every entry: the indicator, the first page afresh, the indicator gone once the request ends, either way. */
+  /** Every entry: the indicator, the first page (the timeline's own on the first entry, afresh after), the indicator gone once it ends, either way. */
   ionViewWillEnter(): void {
     this.reload?.unsubscribe();
     void this.messages.showLoading({ duration: TRACKING_TAB_LOADING_MS });
-    // While the timeline's own first load runs, this one shares it.
-    this.reload = this.activityService
-      .getActivityFeed(true)
+    // The first entry shares the timeline's own first load, which may have ended already; later ones ask afresh.
+    const firstPage = this.entered ? this.activityService.getActivityFeed(true) : this.activityService.runningRefresh();
+    this.entered = true;
+    this.reload = firstPage
       .pipe(
         take(1),
         finalize(() => this.messages.hideLoading()),
