@@ -1,4 +1,4 @@
-import { DeferBlockBehavior, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, Router } from '@angular/router';
 import { AccessibilityService } from '../core/accessibility/accessibility.service';
@@ -11,12 +11,15 @@ import { PushNotificationsPort } from '../core/platform/push/push-notifications.
 import { FakeSplashScreen } from '../core/platform/splash/fake-splash-screen';
 import { SplashScreenPort } from '../core/platform/splash/splash-screen.port';
 import { provideFakeTranslations } from '../core/translation/testing/fake-translation';
-import { AppComponent, BACK_BUTTON_PRIORITY, SCANNER_ACTIVE_CLASS } from './app.component';
+import { AppComponent, BACK_BUTTON_PRIORITY, SCANNER_ACTIVE_CLASS, SIDE_MENU_COMPONENT } from './app.component';
 
 @Component({ template: '' })
 class Blank {}
 
-async function setup({ pushFails = false } = {}) {
+@Component({ selector: 'app-test-menu', template: 'menu' })
+class TestMenu {}
+
+async function setup({ pushFails = false, loadSideMenu = vi.fn(async () => TestMenu as unknown) } = {}) {
   const lifecycle = new FakeAppLifecycle();
   const scanner = new FakeBarcodeScanner();
   const push = new FakePushNotifications();
@@ -35,13 +38,12 @@ async function setup({ pushFails = false } = {}) {
       { provide: AccessibilityService, useValue: highContrast },
       // The real service keeps loading and logging after a test has ended.
       provideFakeTranslations({ Close: 'Close' }),
+      { provide: SIDE_MENU_COMPONENT, useValue: loadSideMenu },
     ],
-    // The side menu arrives later and is no part of these tests.
-    deferBlockBehavior: DeferBlockBehavior.Manual,
   });
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(AppComponent);
-  return { fixture, component: fixture.componentInstance, router: TestBed.inject(Router), lifecycle, scanner, push, splash, highContrast };
+  return { fixture, component: fixture.componentInstance, router: TestBed.inject(Router), lifecycle, scanner, push, splash, highContrast, loadSideMenu };
 }
 
 describe('AppComponent', () => {
@@ -68,6 +70,35 @@ describe('AppComponent', () => {
     expect(el.querySelector('ion-app app-main-container ion-router-outlet#main')).not.toBeNull();
     expect(el.querySelector('.close-barcode button[type=button][data-test=close-scanner]')).not.toBeNull();
     expect(s.highContrast.initHighContrast).toHaveBeenCalledTimes(1);
+  });
+
+  it('places the side menu beside the router outlet once the page is idle after the first render', async () => {
+    const s = await setup();
+    const el: HTMLElement = s.fixture.nativeElement;
+    expect(s.loadSideMenu).not.toHaveBeenCalled();
+    await s.fixture.whenStable();
+    await vi.waitFor(() => expect(el.querySelector('app-main-container #main-container > app-test-menu ~ ion-router-outlet#main')).not.toBeNull());
+    expect(s.loadSideMenu).toHaveBeenCalledTimes(1);
+  });
+
+  it('a side menu that cannot load is logged and leaves the app running; none is placed after the app is gone', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failed = await setup({ loadSideMenu: vi.fn(async () => Promise.reject(new Error('offline'))) });
+    await failed.fixture.whenStable();
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledWith('error:', 'side menu', expect.any(Error)));
+    expect(failed.fixture.nativeElement.querySelector('ion-router-outlet#main')).not.toBeNull();
+    TestBed.resetTestingModule();
+
+    let arrive!: (menu: unknown) => void;
+    const late = await setup({ loadSideMenu: vi.fn(() => new Promise<unknown>((resolve) => (arrive = resolve))) });
+    await late.fixture.whenStable();
+    await vi.waitFor(() => expect(late.loadSideMenu).toHaveBeenCalled());
+    const el: HTMLElement = late.fixture.nativeElement;
+    late.fixture.destroy();
+    arrive(TestMenu);
+    await new Promise((r) => setTimeout(r));
+    expect(el.querySelector('app-test-menu')).toBeNull();
+    expect(errors).toHaveBeenCalledTimes(1);
   });
 
   it('registers its back-button rule below the framework handlers', async () => {

@@ -1,5 +1,16 @@
 import { AsyncPipe, DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, ViewEncapsulation } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  InjectionToken,
+  Type,
+  viewChild,
+  ViewContainerRef,
+  ViewEncapsulation,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -13,7 +24,6 @@ import { PushNotificationsPort } from '../core/platform/push/push-notifications.
 import { SplashScreenPort } from '../core/platform/splash/splash-screen.port';
 import { backButtonEffect, HOME_TAB_URL } from './back-button-rule';
 import { MainContainerComponent } from './main-container.component';
-import { SidemenuComponent } from './sidemenu/sidemenu.component';
 import { registerSlider } from './startup/slider-registration';
 import { runSteps } from './startup/startup-step';
 
@@ -23,19 +33,33 @@ export const SCANNER_ACTIVE_CLASS = 'barcode-scanner-active';
 /** The slider waits for an idle moment after the first screen at most this long. */
 const SLIDER_IDLE_TIMEOUT_MS = 3000;
 
+/** Loads the side menu's component; its code is not part of the start-up bundle. */
+export const SIDE_MENU_COMPONENT = new InjectionToken<() => Promise<Type<unknown>>>('side menu component', {
+  providedIn: 'root',
+  factory: () => () => import('./sidemenu/sidemenu.component').then((m) => m.SidemenuComponent),
+});
+
+/** Runs `callback` once the page is idle (or after `timeout` ms at most); answers a cancel function. */
+function whenIdle(view: (Window & typeof globalThis) | null, callback: () => void, timeout?: number): () => void {
+  if (view?.requestIdleCallback) {
+    const id = view.requestIdleCallback(callback, timeout === undefined ? undefined : { timeout });
+    return () => view.cancelIdleCallback(id);
+  }
+  const id = setTimeout(callback, 0);
+  return () => clearTimeout(id);
+}
+
 /** The top of the screen tree: the app frame, the scanner's close bar, the hardware back button. */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [AsyncPipe, TranslatePipe, IonApp, IonRouterOutlet, MainContainerComponent, SidemenuComponent],
+  imports: [AsyncPipe, TranslatePipe, IonApp, IonRouterOutlet, MainContainerComponent],
   template: `
     <ion-app>
       <app-main-container>
-        <!-- The menu's code arrives once the first screen is up; the menu button waits for it. -->
-        @defer (on idle) {
-          <app-sidemenu></app-sidemenu>
-        }
+        <!-- The side menu goes here once its code has arrived, after the first render; the menu button waits for it. -->
+        <ng-container #sideMenu></ng-container>
         <ion-router-outlet id="main" [swipeGesture]="false"></ion-router-outlet>
       </app-main-container>
     </ion-app>
@@ -97,8 +121,11 @@ export class AppComponent {
   private readonly accessibility = inject(AccessibilityService);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loadSideMenu = inject(SIDE_MENU_COMPONENT);
+  private readonly sideMenuSlot = viewChild.required('sideMenu', { read: ViewContainerRef });
 
   constructor() {
+    afterNextRender(() => this.placeSideMenuWhenIdle());
     const subscription = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.handleBackButton());
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
     void this.initializeApp();
@@ -130,18 +157,28 @@ export class AppComponent {
     console.log('/initializeApp');
   }
 
+  /** The side menu is placed once, beside the router outlet, when the page is first idle after the first render. */
+  private placeSideMenuWhenIdle(): void {
+    let destroyed = false;
+    const cancel = whenIdle(this.document.defaultView, () => {
+      this.loadSideMenu().then(
+        (component) => {
+          if (!destroyed) this.sideMenuSlot().createComponent(component);
+        },
+        (error) => console.error('error:', 'side menu', error),
+      );
+    });
+    this.destroyRef.onDestroy(() => {
+      destroyed = true;
+      cancel();
+    });
+  }
+
   /** The slider library is registered once the first screen is shown and the page is idle, off the start-up path. */
   private registerSliderWhenIdle(): void {
-    const view = this.document.defaultView;
     let cancel = (): void => undefined;
     const firstScreen = this.router.events.pipe(filter((e) => e instanceof NavigationEnd), take(1)).subscribe(() => {
-      if (view?.requestIdleCallback) {
-        const id = view.requestIdleCallback(() => void registerSlider(), { timeout: SLIDER_IDLE_TIMEOUT_MS });
-        cancel = () => view.cancelIdleCallback(id);
-      } else {
-        const id = setTimeout(() => void registerSlider(), 0);
-        cancel = () => clearTimeout(id);
-      }
+      cancel = whenIdle(this.document.defaultView, () => void registerSlider(), SLIDER_IDLE_TIMEOUT_MS);
     });
     this.destroyRef.onDestroy(() => {
       firstScreen.unsubscribe();
