@@ -17,7 +17,7 @@ export const TRANSFER_RATIO_BUDGET = 1.25;
  * with a little room, so that no change grows the start-up bundle unnoticed. Lower it as the bundle
  * shrinks.
  */
-export const TRANSFER_RATIO_CEILING = 1.42;
+export const TRANSFER_RATIO_CEILING = 1.38;
 
 /** Both are built the way the shipped app is (scripts/build.mjs merges shared chunks). */
 const buildEnv = () => ({ ...process.env, NO_COLOR: '1', FORCE_COLOR: '0', NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' });

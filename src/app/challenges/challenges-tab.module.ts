@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 import { storyRoute } from '../timeline/story-details/story-route';
 import { AreaPlaceholderPage } from '../shell/placeholders/area-placeholder.page';
 import { leaderboardDetailsRoute } from './leaderboards/leaderboard-details-route';
 import { challengeMedalRoutes } from './medals/medal-routes';
 import { ChallengesTabPage } from './challenges-tab/challenges-tab.page';
+import { provideChildRoutes } from '../core/routing/child-routes';
 
 const activityReward = () =>
   import('./activity-reward-details/activity-reward-details.page').then((m) => m.ActivityRewardDetailsComponent);
@@ -33,5 +34,5 @@ export const challengesTabRoutes: Routes = [
 ];
 
 /** The challenges tab and every page the challenge screens open, under /tabs/challenges-tab. */
-@NgModule({ imports: [RouterModule.forChild(challengesTabRoutes)] })
+@NgModule({ providers: [provideChildRoutes(challengesTabRoutes)] })
 export class ChallengesTabPageModule {}

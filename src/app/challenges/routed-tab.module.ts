@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 import { charityRoutes } from '../rewards/charities/charity-routes';
 import { medalRoutes } from './medals/medal-routes';
 import { editProfileRoute } from '../profile/profile-routes';
 import { storyRoute } from '../timeline/story-details/story-route';
 import { AreaPlaceholderPage } from '../shell/placeholders/area-placeholder.page';
 import { leaderboardDetailsRoute } from './leaderboards/leaderboard-details-route';
+import { provideChildRoutes } from '../core/routing/child-routes';
 
 /** Pages not built yet stand on the shell's placeholder. */
 const placeholder = (area: string) => ({ component: AreaPlaceholderPage, data: { area, title: 'VurovuRezari' } });
@@ -31,5 +32,5 @@ export const routedTabRoutes: Routes = [
 ];
 
 /** Pages of several areas shown inside the tab shell for callers outside their tabs, under /tabs/routed. */
-@NgModule({ imports: [RouterModule.forChild(routedTabRoutes)] })
+@NgModule({ providers: [provideChildRoutes(routedTabRoutes)] })
 export class RoutedTabModule {}

@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 import { ZendeskCustomerRequestService } from './zendesk/zendesk-customer-request.service';
 import { ZendeskFaqsService } from './zendesk/zendesk-faqs.service';
 import { ZendeskFaqsStore } from './zendesk/zendesk-faqs.store';
+import { provideChildRoutes } from '../core/routing/child-routes';
 
 /** The help centre's routes, matched in this order; every other path is the support request page. */
 export const helpdeskRoutes: Routes = [
@@ -24,7 +25,6 @@ export const helpdeskRoutes: Routes = [
 
 /** The help centre: FAQ screens and support requests over the outside help desk; no sign-in needed. */
 @NgModule({
-  imports: [RouterModule.forChild(helpdeskRoutes)],
-  providers: [ZendeskFaqsService, ZendeskFaqsStore, ZendeskCustomerRequestService],
+  providers: [provideChildRoutes(helpdeskRoutes), ZendeskFaqsService, ZendeskFaqsStore, ZendeskCustomerRequestService],
 })
 export class HelpdeskModule {}

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 import { friendsListRoute } from '../challenges/friends/friends-list-route';
 import { prizeDrawRoutes } from '../rewards/prize-draw-routes';
 import { CondensedProfilePage } from './condensed-profile-tab/condensed-profile-tab.page';
@@ -11,6 +11,7 @@ import {
   settingsRoute,
   sharedProfileRoutes as shared,
 } from './profile-routes';
+import { provideChildRoutes } from '../core/routing/child-routes';
 
 /** The profile tab and the pages that open inside it, in this order; other paths fall to the parent tables. */
 export const condensedProfileRoutes: Routes = [
@@ -38,5 +39,5 @@ export const condensedProfileRoutes: Routes = [
 ];
 
 /** The condensed profile tab, under /tabs/profile-condensed-tab. */
-@NgModule({ imports: [RouterModule.forChild(condensedProfileRoutes)] })
+@NgModule({ providers: [provideChildRoutes(condensedProfileRoutes)] })
 export class CondensedProfilePageModule {}

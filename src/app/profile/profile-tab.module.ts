@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 import { prizeDrawRoutes } from '../rewards/prize-draw-routes';
 import { ProfileTabComponent } from './profile-tab/profile-tab.component';
 import { changePasswordRoute, editProfileRoute, settingsRoute, sharedProfileRoutes as shared } from './profile-routes';
+import { provideChildRoutes } from '../core/routing/child-routes';
 
 export const PROFILE_TAB_ROOT = ['/', 'profile-tab'] as const;
 
@@ -27,5 +28,5 @@ export const profileTabRoutes: Routes = [
 ];
 
 /** The full-page profile, under /profile-tab, outside the tab bar. */
-@NgModule({ imports: [RouterModule.forChild(profileTabRoutes)] })
+@NgModule({ providers: [provideChildRoutes(profileTabRoutes)] })
 export class ProfileTabPageModule {}

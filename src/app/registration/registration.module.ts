@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { RegistrationComponent } from './registration.component';
+import { provideChildRoutes } from '../core/routing/child-routes';
 
 /** The sign-up area: the wizard page at its empty path. */
-@NgModule({ imports: [RouterModule.forChild([{ path: '', component: RegistrationComponent }])] })
+@NgModule({ providers: [provideChildRoutes([{ path: '', component: RegistrationComponent }])] })
 export class RegistrationModule {}

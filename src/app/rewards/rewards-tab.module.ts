@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 import { charityRoutes, donateCharityRoute } from './charities/charity-routes';
 import { RewardsTabPage } from './rewards-tab/rewards-tab.page';
+import { provideChildRoutes } from '../core/routing/child-routes';
 
 export const rewardsTabRoutes: Routes = [
   { path: '', component: RewardsTabPage },
@@ -14,5 +15,5 @@ export const rewardsTabRoutes: Routes = [
 ];
 
 /** The rewards tab and its sibling pages, under /tabs/rewards-tab. */
-@NgModule({ imports: [RouterModule.forChild(rewardsTabRoutes)] })
+@NgModule({ providers: [provideChildRoutes(rewardsTabRoutes)] })
 export class RewardsTabPageModule {}

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { ChallengeJoinFormComponent } from './challenge-join-form.component';
+import { provideChildRoutes } from '../../core/routing/child-routes';
 
 /** The join form as a routed page: its root path. */
-@NgModule({ imports: [RouterModule.forChild([{ path: '', component: ChallengeJoinFormComponent }])] })
+@NgModule({ providers: [provideChildRoutes([{ path: '', component: ChallengeJoinFormComponent }])] })
 export class ChallengeJoinFormPageModule {}

@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 import { friendsListRoute } from '../friends/friends-list-route';
 import { referralRoutes } from '../../profile/referral/referral-routes';
 import { LeaderboardsTabPage } from './leaderboards-tab.page';
+import { provideChildRoutes } from '../../core/routing/child-routes';
 
 export const leaderboardsTabRoutes: Routes = [
   friendsListRoute,
@@ -13,5 +14,5 @@ export const leaderboardsTabRoutes: Routes = [
 ];
 
 /** The leaderboards tab and the pages it opens, under /tabs/leaderboards-tab. */
-@NgModule({ imports: [RouterModule.forChild(leaderboardsTabRoutes)] })
+@NgModule({ providers: [provideChildRoutes(leaderboardsTabRoutes)] })
 export class LeaderboardsTabPageModule {}

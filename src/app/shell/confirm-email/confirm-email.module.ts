@@ -1,11 +1,11 @@
 import { inject, NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { AuthGuard } from '../guards/auth.guard';
+import { provideChildRoutes } from '../../core/routing/child-routes';
 
 /** The e-mail confirmation page; a signed-out visitor goes to the landing page. */
 @NgModule({
-  imports: [
-    RouterModule.forChild([
+  providers: [
+    provideChildRoutes([
       {
         path: '',
         canActivate: [() => inject(AuthGuard).canMatch()],

@@ -1,7 +1,8 @@
 import { inject, NgModule, Type } from '@angular/core';
-import { ActivatedRouteSnapshot, CanActivateFn, Router, RouterModule, Routes } from '@angular/router';
+import { ActivatedRouteSnapshot, CanActivateFn, Router, Routes } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { isPositiveId } from '../../core/api/positive-id';
+import { provideChildRoutes } from '../../core/routing/child-routes';
 
 /** An activity type id must be a positive integer; any other goes to the home tab without loading anything. */
 export const startActivityIdGuard: CanActivateFn = (route: ActivatedRouteSnapshot) =>
@@ -29,5 +30,5 @@ export function dialogRoutesFor(debugPage: (() => Promise<Type<unknown>>) | unde
 
 export const dialogRoutes: Routes = dialogRoutesFor(environment.debugPage);
 
-@NgModule({ imports: [RouterModule.forChild(dialogRoutes)] })
+@NgModule({ providers: [provideChildRoutes(dialogRoutes)] })
 export class AppDialogModule {}

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { ForgotPasswordPage } from './forgot-password.page';
+import { provideChildRoutes } from '../../core/routing/child-routes';
 
 /** Password reset at /forgot-password, open to everybody. */
-@NgModule({ imports: [RouterModule.forChild([{ path: '', component: ForgotPasswordPage }])] })
+@NgModule({ providers: [provideChildRoutes([{ path: '', component: ForgotPasswordPage }])] })
 export class ForgotPasswordPageModule {}

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { HomePage } from './home.page';
+import { provideChildRoutes } from '../../core/routing/child-routes';
 
 /** The signed-out landing page at /home. */
-@NgModule({ imports: [RouterModule.forChild([{ path: '', component: HomePage }])] })
+@NgModule({ providers: [provideChildRoutes([{ path: '', component: HomePage }])] })
 export class HomePageModule {}

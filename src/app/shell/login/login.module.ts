@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { LoginPage } from './login.page';
+import { provideChildRoutes } from '../../core/routing/child-routes';
 
 /** The login screen at /login. */
-@NgModule({ imports: [RouterModule.forChild([{ path: '', component: LoginPage }])] })
+@NgModule({ providers: [provideChildRoutes([{ path: '', component: LoginPage }])] })
 export class LoginPageModule {}

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 import { HOME_TAB_URL } from '../back-button-rule';
+import { provideChildRoutes } from '../../core/routing/child-routes';
 
 /** Screens of other areas shown as full pages outside the tab bar. */
 export const pagesRoutes: Routes = [
@@ -15,5 +16,5 @@ export const pagesRoutes: Routes = [
   { path: '**', redirectTo: HOME_TAB_URL },
 ];
 
-@NgModule({ imports: [RouterModule.forChild(pagesRoutes)] })
+@NgModule({ providers: [provideChildRoutes(pagesRoutes)] })
 export class ComponentsRoutingModule {}

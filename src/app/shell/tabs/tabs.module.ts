@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 import { features } from '../../core/settings/features';
 import { TabsPage } from './tabs.page';
+import { provideChildRoutes } from '../../core/routing/child-routes';
 
 /** The home area of this build, chosen when it loads. */
 export function loadHomeArea(newHomePage: boolean = features.new_home_page) {
@@ -56,5 +57,5 @@ export const tabsRoutes: Routes = [
   },
 ];
 
-@NgModule({ imports: [RouterModule.forChild(tabsRoutes)] })
+@NgModule({ providers: [provideChildRoutes(tabsRoutes)] })
 export class TabsPageModule {}

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { TrackingTabPage } from './tracking-tab.page';
+import { provideChildRoutes } from '../../core/routing/child-routes';
 
 /** The Activities tab area. */
-@NgModule({ imports: [RouterModule.forChild([{ path: '', component: TrackingTabPage }])] })
+@NgModule({ providers: [provideChildRoutes([{ path: '', component: TrackingTabPage }])] })
 export class TrackingTabPageModule {}
