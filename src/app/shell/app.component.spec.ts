@@ -19,6 +19,13 @@ class Blank {}
 @Component({ selector: 'app-test-menu', template: 'menu' })
 class TestMenu {}
 
+@Component({ selector: 'app-broken-menu', template: '' })
+class BrokenMenu {
+  constructor() {
+    throw new Error('broken');
+  }
+}
+
 async function setup({ pushFails = false, loadSideMenu = vi.fn(async () => TestMenu as unknown) } = {}) {
   const lifecycle = new FakeAppLifecycle();
   const scanner = new FakeBarcodeScanner();
@@ -81,13 +88,17 @@ describe('AppComponent', () => {
     expect(s.loadSideMenu).toHaveBeenCalledTimes(1);
   });
 
-  it('a side menu that cannot load is logged and leaves the app running; none is placed after the app is gone', async () => {
+  it('a side menu that cannot load or be built is logged and leaves the app running; none is placed after the app is gone', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const failed = await setup({ loadSideMenu: vi.fn(async () => Promise.reject(new Error('offline'))) });
-    await failed.fixture.whenStable();
-    await vi.waitFor(() => expect(errors).toHaveBeenCalledWith('error:', 'side menu', expect.any(Error)));
-    expect(failed.fixture.nativeElement.querySelector('ion-router-outlet#main')).not.toBeNull();
-    TestBed.resetTestingModule();
+    for (const loadSideMenu of [vi.fn(async () => Promise.reject(new Error('offline'))), vi.fn(async () => BrokenMenu as unknown)]) {
+      errors.mockClear();
+      const failed = await setup({ loadSideMenu });
+      await failed.fixture.whenStable();
+      await vi.waitFor(() => expect(errors).toHaveBeenCalledWith('error:', 'side menu', expect.any(Error)));
+      expect(failed.fixture.nativeElement.querySelector('ion-router-outlet#main')).not.toBeNull();
+      TestBed.resetTestingModule();
+    }
+    errors.mockClear();
 
     let arrive!: (menu: unknown) => void;
     const late = await setup({ loadSideMenu: vi.fn(() => new Promise<unknown>((resolve) => (arrive = resolve))) });
@@ -98,7 +109,7 @@ describe('AppComponent', () => {
     arrive(TestMenu);
     await new Promise((r) => setTimeout(r));
     expect(el.querySelector('app-test-menu')).toBeNull();
-    expect(errors).toHaveBeenCalledTimes(1);
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('registers its back-button rule below the framework handlers', async () => {

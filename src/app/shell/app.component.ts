@@ -161,12 +161,11 @@ export class AppComponent {
   private placeSideMenuWhenIdle(): void {
     let destroyed = false;
     const cancel = whenIdle(this.document.defaultView, () => {
-      this.loadSideMenu().then(
-        (component) => {
+      this.loadSideMenu()
+        .then((component) => {
           if (!destroyed) this.sideMenuSlot().createComponent(component);
-        },
-        (error) => console.error('error:', 'side menu', error),
-      );
+        })
+        .catch((error) => console.error('error:', 'side menu', error));
     });
     this.destroyRef.onDestroy(() => {
       destroyed = true;
