@@ -45,8 +45,6 @@ async function tabTo(page, name) {
 async function open(page, path, ready) {
   await page.goto(`${APP_URL}${path}`);
   await page.locator(ready).waitFor();
-  // The side menu arrives once the page is idle; until it has drawn itself its entries could take the focus.
-  await page.locator('app-sidemenu ion-menu.hydrated').waitFor({ state: 'attached' });
   // Tab order is read once every Ionic control has drawn itself and the page transition has ended.
   await page.waitForFunction(
     () =>
@@ -54,6 +52,9 @@ async function open(page, path, ready) {
       document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
   await page.waitForFunction(() => document.activeElement === document.body || document.activeElement === null);
+  // No start screen can open the side menu, so it is not loaded there, even once the page is idle.
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => setTimeout(resolve, 300))));
+  assert.equal(await page.locator('app-sidemenu').count(), 0, `no side menu on ${path}`);
 }
 
 /** Opens the page, tabs to the stop, presses each key on a fresh page and checks what follows. */

@@ -10,7 +10,8 @@ import { withPreloads } from './preload-imports.mjs';
 
 /**
  * The stages of start-up, each named by the sources that begin it: what every start needs, then the
- * first screen (the landing page, or the tab bar once signed in), then what follows the first screen.
+ * first screen (the landing page, or the tab bar once signed in), then the push service, which starts
+ * after the first screen, and the side menu, which loads with the first screen that can open it.
  */
 export const STARTUP_GROUPS = [
   {
@@ -26,7 +27,8 @@ export const STARTUP_GROUPS = [
   },
   { name: 'landing', stage: 1, sources: ['src/app/shell/home/home.module.ts'] },
   { name: 'tabs', stage: 1, sources: ['src/app/shell/tabs/tabs.module.ts'] },
-  { name: 'menu', stage: 2, sources: ['src/app/shell/sidemenu/sidemenu.component.ts', 'src/app/timeline/push/push-notification.service.ts'] },
+  { name: 'push', stage: 2, sources: ['src/app/timeline/push/push-notification.service.ts'] },
+  { name: 'menu', stage: 3, sources: ['src/app/shell/sidemenu/sidemenu.component.ts'] },
 ];
 
 const staticImports = (output) => output.imports.filter((i) => i.kind === 'import-statement').map((i) => i.path);

@@ -37,7 +37,7 @@ async function setup({ pushFails = false, loadSideMenu = vi.fn(async () => TestM
     imports: [AppComponent],
     providers: [
       provideZonelessChangeDetection(),
-      provideRouter(['home', 'login', 'tabs/home-tab', 'tabs/rewards-tab', 'tabs/rewards-tab/voucher/:id'].map((path) => ({ path, component: Blank }))),
+      provideRouter(['home', 'login', 'forgot-password', 'tabs/home-tab', 'tabs/rewards-tab', 'tabs/rewards-tab/voucher/:id'].map((path) => ({ path, component: Blank }))),
       { provide: AppLifecyclePort, useValue: lifecycle },
       { provide: BarcodeScannerPort, useValue: scanner },
       { provide: PushNotificationsPort, useValue: push },
@@ -79,13 +79,24 @@ describe('AppComponent', () => {
     expect(s.highContrast.initHighContrast).toHaveBeenCalledTimes(1);
   });
 
-  it('places the side menu beside the router outlet once the page is idle after the first render', async () => {
+  it('places the side menu beside the router outlet, once, when the page is idle after the first screen that can open it', async () => {
     const s = await setup();
     const el: HTMLElement = s.fixture.nativeElement;
-    expect(s.loadSideMenu).not.toHaveBeenCalled();
     await s.fixture.whenStable();
+    // Idle comes as a timer where the page has no idle callbacks.
+    const idle = () => new Promise((resolve) => setTimeout(resolve, 10));
+    for (const startScreen of ['/home', '/login?next=1', '/forgot-password']) {
+      await s.router.navigateByUrl(startScreen);
+      await idle();
+    }
+    expect(s.loadSideMenu).not.toHaveBeenCalled();
+    await s.router.navigateByUrl('/tabs/home-tab');
     await vi.waitFor(() => expect(el.querySelector('app-main-container #main-container > app-test-menu ~ ion-router-outlet#main')).not.toBeNull());
+    await s.router.navigateByUrl('/home');
+    await s.router.navigateByUrl('/tabs/rewards-tab');
+    await idle();
     expect(s.loadSideMenu).toHaveBeenCalledTimes(1);
+    expect(el.querySelectorAll('app-test-menu').length).toBe(1);
   });
 
   it('a side menu that cannot load or be built is logged and leaves the app running; none is placed after the app is gone', async () => {
@@ -94,6 +105,7 @@ describe('AppComponent', () => {
       errors.mockClear();
       const failed = await setup({ loadSideMenu });
       await failed.fixture.whenStable();
+      await failed.router.navigateByUrl('/tabs/home-tab');
       await vi.waitFor(() => expect(errors).toHaveBeenCalledWith('error:', 'side menu', expect.any(Error)));
       expect(failed.fixture.nativeElement.querySelector('ion-router-outlet#main')).not.toBeNull();
       TestBed.resetTestingModule();
@@ -103,6 +115,7 @@ describe('AppComponent', () => {
     let arrive!: (menu: unknown) => void;
     const late = await setup({ loadSideMenu: vi.fn(() => new Promise<unknown>((resolve) => (arrive = resolve))) });
     await late.fixture.whenStable();
+    await late.router.navigateByUrl('/tabs/home-tab');
     await vi.waitFor(() => expect(late.loadSideMenu).toHaveBeenCalled());
     const el: HTMLElement = late.fixture.nativeElement;
     late.fixture.destroy();

@@ -1,6 +1,5 @@
 import { AsyncPipe, DOCUMENT } from '@angular/common';
 import {
-  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -32,6 +31,9 @@ export const BACK_BUTTON_PRIORITY = -1;
 export const SCANNER_ACTIVE_CLASS = 'barcode-scanner-active';
 /** The slider waits for an idle moment after the first screen at most this long. */
 const SLIDER_IDLE_TIMEOUT_MS = 3000;
+
+/** The signed-out start screens: none of them can open the side menu. */
+const SCREENS_WITHOUT_MENU = new Set(['home', 'login', 'forgot-password']);
 
 /** Loads the side menu's component; its code is not part of the start-up bundle. */
 export const SIDE_MENU_COMPONENT = new InjectionToken<() => Promise<Type<unknown>>>('side menu component', {
@@ -125,7 +127,7 @@ export class AppComponent {
   private readonly sideMenuSlot = viewChild.required('sideMenu', { read: ViewContainerRef });
 
   constructor() {
-    afterNextRender(() => this.placeSideMenuWhenIdle());
+    this.placeSideMenuWhenNeeded();
     const subscription = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.handleBackButton());
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
     void this.initializeApp();
@@ -157,20 +159,37 @@ export class AppComponent {
     console.log('/initializeApp');
   }
 
-  /** The side menu is placed once, beside the router outlet, when the page is first idle after the first render. */
-  private placeSideMenuWhenIdle(): void {
+  /**
+   * The side menu is placed once, beside the router outlet, when the page is idle after the first
+   * screen that can open it: any screen but the signed-out start screens.
+   */
+  private placeSideMenuWhenNeeded(): void {
     let destroyed = false;
-    const cancel = whenIdle(this.document.defaultView, () => {
-      this.loadSideMenu()
-        .then((component) => {
-          if (!destroyed) this.sideMenuSlot().createComponent(component);
-        })
-        .catch((error) => console.error('error:', 'side menu', error));
-    });
+    let cancel = (): void => undefined;
+    const needed = this.router.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd && this.canOpenSideMenu(e.urlAfterRedirects)),
+        take(1),
+      )
+      .subscribe(() => {
+        cancel = whenIdle(this.document.defaultView, () => {
+          this.loadSideMenu()
+            .then((component) => {
+              if (!destroyed) this.sideMenuSlot().createComponent(component);
+            })
+            .catch((error) => console.error('error:', 'side menu', error));
+        });
+      });
     this.destroyRef.onDestroy(() => {
       destroyed = true;
+      needed.unsubscribe();
       cancel();
     });
+  }
+
+  private canOpenSideMenu(url: string): boolean {
+    const segments = this.router.parseUrl(url).root.children['primary']?.segments ?? [];
+    return !(segments.length === 1 && SCREENS_WITHOUT_MENU.has(segments[0].path));
   }
 
   /** The slider library is registered once the first screen is shown and the page is idle, off the start-up path. */
