@@ -60,7 +60,7 @@ function whenIdle(view: (Window & typeof globalThis) | null, callback: () => voi
   template: `
     <ion-app>
       <app-main-container>
-        <!-- The side menu goes here once its code has arrived, after the first render; the menu button waits for it. -->
+        <!-- The side menu goes here with the first screen that can open it; the menu button waits for it. -->
         <ng-container #sideMenu></ng-container>
         <ion-router-outlet id="main" [swipeGesture]="false"></ion-router-outlet>
       </app-main-container>
